@@ -1,0 +1,74 @@
+import { CapacitorException } from '@capacitor/core';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeviceInfoService } from './device_info_service';
+
+const platform = vi.hoisted(() => ({ name: 'web' }));
+const device = vi.hoisted(() => ({ getInfo: vi.fn() }));
+
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@capacitor/core')>();
+  return {
+    ...original,
+    Capacitor: {
+      ...original.Capacitor,
+      getPlatform: () => platform.name,
+      isNativePlatform: () => platform.name !== 'web',
+    },
+  };
+});
+vi.mock('@capacitor/device', () => ({ Device: device }));
+
+const ANDROID = { platform: 'android', manufacturer: 'Google', model: 'Pixel 8' };
+const IOS = { platform: 'ios', manufacturer: 'Apple', model: 'iPhone13,4' };
+
+beforeEach(() => {
+  device.getInfo.mockReset();
+});
+
+describe('DeviceInfoService.getDeviceInfo', () => {
+  it.each([
+    ['android', ANDROID, { model: 'Pixel 8', manufacturer: 'Google', platform: 'android' }],
+    ['ios', IOS, { model: 'iPhone13,4', manufacturer: 'Apple', platform: 'ios' }],
+    ['web', ANDROID, { model: undefined, manufacturer: undefined, platform: undefined }],
+  ])('on %s describes the device as %o', async (name, info, expected) => {
+    platform.name = name;
+    device.getInfo.mockResolvedValue(info);
+    const result = await new DeviceInfoService().getDeviceInfo();
+    expect({ ...result }).toEqual(expected);
+  });
+
+  it('on iOS says "Apple" whatever the plugin reports as manufacturer', async () => {
+    platform.name = 'ios';
+    device.getInfo.mockResolvedValue({ ...IOS, manufacturer: 'apple inc' });
+    expect((await new DeviceInfoService().getDeviceInfo())?.manufacturer).toBe('Apple');
+  });
+
+  it('after a platform error gives nothing, keeps the error marker, and a browser read then has absent fields', async () => {
+    platform.name = 'android';
+    device.getInfo.mockRejectedValue(new CapacitorException('unavailable'));
+    const service = new DeviceInfoService();
+    expect(await service.getDeviceInfo()).toBeNull();
+    expect(service.deviceData).toEqual({ 'Error:': 'Failed to get platform version.' });
+    platform.name = 'web';
+    expect({ ...(await service.getDeviceInfo()) }).toEqual({
+      model: undefined,
+      manufacturer: undefined,
+      platform: undefined,
+    });
+  });
+
+  it("lets an error that is not the platform's reach the caller", async () => {
+    platform.name = 'ios';
+    device.getInfo.mockRejectedValue(new TypeError('bug'));
+    await expect(new DeviceInfoService().getDeviceInfo()).rejects.toThrow(TypeError);
+  });
+
+  it('keeps the last read between calls in a browser', async () => {
+    platform.name = 'android';
+    device.getInfo.mockResolvedValue(ANDROID);
+    const service = new DeviceInfoService();
+    await service.getDeviceInfo();
+    platform.name = 'web';
+    expect((await service.getDeviceInfo())?.model).toBe('Pixel 8');
+  });
+});
