@@ -1,0 +1,209 @@
+/** Upper bounds that keep a test from wedging the server. */
+export const MAX_FAULT_COUNT = 100;
+export const MAX_DELAY_MS = 30_000;
+
+/** A refusal the server sends for one action (or "*" for every action) instead of its reply. */
+export interface StatusFault {
+  action: string;
+  status: number;
+  message: string;
+  /** How many replies still get it; absent: until cleared or reset. */
+  remaining?: number;
+}
+
+/** A copy of every switch, as `POST /__control` answers it. */
+export interface ControlSnapshot {
+  announceV3: boolean;
+  http503: number;
+  malformedJson: number;
+  delayMs: number;
+  latin1: boolean;
+  statusFaults: StatusFault[];
+}
+
+/** What the next reply must do, decided once per request. */
+export type FaultDecision =
+  | { kind: 'http503' }
+  | { kind: 'malformed' }
+  | { kind: 'status'; status: number; message: string }
+  | { kind: 'none' };
+
+function clampInt(value: number, max: number): number {
+  if (!Number.isFinite(value)) return 0;
+  return Math.min(max, Math.max(0, Math.trunc(value)));
+}
+
+/**
+ * Run-time switches of one demo server: whether the start-up record announces version 3, and the
+ * faults that tests inject. Every count and delay is clamped to a small bound.
+ */
+export class DemoControl {
+  announceV3: boolean;
+  private readonly initialAnnounceV3: boolean;
+  private http503 = 0;
+  private malformedJson = 0;
+  private delayMs = 0;
+  private latin1 = false;
+  private statusFaults: StatusFault[] = [];
+
+  constructor(announceV3 = false) {
+    this.announceV3 = announceV3;
+    this.initialAnnounceV3 = announceV3;
+  }
+
+  /** The next `count` replies are HTTP 503 with an empty body. */
+  fail503(count: number): void {
+    this.http503 = clampInt(count, MAX_FAULT_COUNT);
+  }
+
+  /** The next `count` replies are cut-off JSON text. */
+  malformed(count: number): void {
+    this.malformedJson = clampInt(count, MAX_FAULT_COUNT);
+  }
+
+  /** Every reply waits `ms` milliseconds before it is sent (0 switches it off). */
+  delay(ms: number): void {
+    this.delayMs = clampInt(ms, MAX_DELAY_MS);
+  }
+
+  /** Replies are encoded in ISO-8859-1 and say so in their "Content-Type". */
+  useLatin1(on: boolean): void {
+    this.latin1 = on;
+  }
+
+  /** Replies to `action` ("*" for all) become a refusal with this status and message. */
+  refuse(action: string, status: number, message: string, count?: number): void {
+    this.statusFaults = this.statusFaults.filter((f) => f.action !== action);
+    const fault: StatusFault = { action, status: Math.trunc(status), message };
+    if (count !== undefined) fault.remaining = clampInt(count, MAX_FAULT_COUNT);
+    if (fault.remaining !== 0) this.statusFaults.push(fault);
+    this.statusFaults = this.statusFaults.slice(-MAX_FAULT_COUNT);
+  }
+
+  clearRefusal(action: string): void {
+    this.statusFaults = this.statusFaults.filter((f) => f.action !== action);
+  }
+
+  /** Back to the state the server started with. */
+  reset(): void {
+    this.announceV3 = this.initialAnnounceV3;
+    this.http503 = 0;
+    this.malformedJson = 0;
+    this.delayMs = 0;
+    this.latin1 = false;
+    this.statusFaults = [];
+  }
+
+  get replyDelayMs(): number {
+    return this.delayMs;
+  }
+
+  get latin1Replies(): boolean {
+    return this.latin1;
+  }
+
+  /**
+   * Decides the fault for one request and uses up its count. The HTTP 503 comes first, then the
+   * malformed body, then a refusal of the action.
+   */
+  takeFault(action: string | undefined): FaultDecision {
+    if (this.http503 > 0) {
+      this.http503--;
+      return { kind: 'http503' };
+    }
+    if (this.malformedJson > 0) {
+      this.malformedJson--;
+      return { kind: 'malformed' };
+    }
+    const fault =
+      this.statusFaults.find((f) => f.action === action) ??
+      this.statusFaults.find((f) => f.action === '*');
+    if (fault) {
+      if (fault.remaining !== undefined) {
+        fault.remaining--;
+        if (fault.remaining <= 0) this.statusFaults = this.statusFaults.filter((f) => f !== fault);
+      }
+      return { kind: 'status', status: fault.status, message: fault.message };
+    }
+    return { kind: 'none' };
+  }
+
+  snapshot(): ControlSnapshot {
+    return {
+      announceV3: this.announceV3,
+      http503: this.http503,
+      malformedJson: this.malformedJson,
+      delayMs: this.delayMs,
+      latin1: this.latin1,
+      statusFaults: this.statusFaults.map((f) => ({ ...f })),
+    };
+  }
+
+  /**
+   * Applies a `POST /__control` body. Keys, each optional: "reset" (true, applied first),
+   * "announceV3" (flag), "http503" (count), "malformedJson" (count), "delayMs" (ms),
+   * "latin1" (flag), "status" ({"action", "status", "message", "count"?} or {"action", "clear": true}).
+   * Returns an error text for a body it cannot use, after changing nothing.
+   */
+  apply(body: unknown): string | undefined {
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      return 'The control body must be a JSON object.';
+    }
+    const b = body as Record<string, unknown>;
+    const known = [
+      'reset',
+      'announceV3',
+      'http503',
+      'malformedJson',
+      'delayMs',
+      'latin1',
+      'status',
+    ];
+    const unknown = Object.keys(b).filter((k) => !known.includes(k));
+    if (unknown.length > 0) return `Unknown control keys: ${unknown.join(', ')}`;
+    const flags = ['reset', 'announceV3', 'latin1'] as const;
+    for (const k of flags) {
+      if (k in b && typeof b[k] !== 'boolean') return `"${k}" must be true or false.`;
+    }
+    const counts = ['http503', 'malformedJson', 'delayMs'] as const;
+    for (const k of counts) {
+      if (k in b && (typeof b[k] !== 'number' || !Number.isFinite(b[k]))) {
+        return `"${k}" must be a number.`;
+      }
+    }
+    let status: StatusFault | { action: string; clear: true } | undefined;
+    if ('status' in b) {
+      const s = b.status;
+      if (typeof s !== 'object' || s === null || Array.isArray(s)) {
+        return '"status" must be an object.';
+      }
+      const r = s as Record<string, unknown>;
+      if (typeof r.action !== 'string' || r.action === '') return '"status.action" must be text.';
+      if (r.clear === true) {
+        status = { action: r.action, clear: true };
+      } else {
+        if (typeof r.status !== 'number' || !Number.isInteger(r.status)) {
+          return '"status.status" must be a whole number.';
+        }
+        if (typeof r.message !== 'string') return '"status.message" must be text.';
+        if (r.count !== undefined && typeof r.count !== 'number') {
+          return '"status.count" must be a number.';
+        }
+        status = { action: r.action, status: r.status, message: r.message };
+        if (typeof r.count === 'number') status.remaining = r.count;
+      }
+    }
+
+    if (b.reset === true) this.reset();
+    if (typeof b.announceV3 === 'boolean') this.announceV3 = b.announceV3;
+    if (typeof b.latin1 === 'boolean') this.latin1 = b.latin1;
+    if (typeof b.http503 === 'number') this.fail503(b.http503);
+    if (typeof b.malformedJson === 'number') this.malformed(b.malformedJson);
+    if (typeof b.delayMs === 'number') this.delay(b.delayMs);
+    if (status) {
+      if ('clear' in status) this.clearRefusal(status.action);
+      else this.refuse(status.action, status.status, status.message, status.remaining);
+    }
+    return undefined;
+  }
+}

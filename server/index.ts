@@ -1,0 +1,136 @@
+/**
+ * Demo school server: one Node process answering the app's server protocol from fixture data.
+ *
+ * - `POST /v2/handler`: version 2. The JSON body names the operation in "ACTION"; the reply is
+ *   `{"status", "message", "data"}`. Portal actions need the login that LOGIN handed out (member
+ *   hash, member code, authentication key and token, the token also as the bearer header);
+ *   otherwise they are refused with status 300 ("log in again").
+ * - `/api/QORApp/...`: version 3, mounted by `registerV3` in `v3.ts`.
+ * - `POST /__control` (loopback callers only): run-time switches for tests, as a JSON object with
+ *   any of "reset", "announceV3", "http503" (count), "malformedJson" (count), "delayMs",
+ *   "latin1" and "status" ({"action", "status", "message", "count"?} or {"action", "clear": true}).
+ *   The reply is the switches now in force. `GET /__control` reads them.
+ * - CORS is open to localhost origins on any port (and the Capacitor shells' origin).
+ * - With `staticDir`, the built app is served from that folder as well.
+ *
+ * Demo login: user name "parent", password "password" (fixture values). Each server instance keeps
+ * its own state in memory: reported absences, read flags, the PIN, sent messages.
+ */
+import { type ServerType, serve } from '@hono/node-server';
+import { getConnInfo } from '@hono/node-server/conninfo';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { DemoControl } from './control.ts';
+import { DemoState } from './state.ts';
+import { registerStatic } from './static_files.ts';
+import { registerV2 } from './v2.ts';
+import { registerV3 } from './v3.ts';
+
+export type { ControlSnapshot, StatusFault } from './control.ts';
+export { DemoControl } from './control.ts';
+
+export interface DemoServerOptions {
+  port?: number;
+  host?: string;
+  announceV3?: boolean;
+  staticDir?: string;
+}
+
+/** Options of `createDemoApp`: a caller that needs the switches passes its own control. */
+export interface DemoAppOptions extends DemoServerOptions {
+  control?: DemoControl;
+  state?: DemoState;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  control: DemoControl;
+}
+
+const LOCAL_ORIGIN =
+  /^(?:https?:\/\/(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?|capacitor:\/\/localhost)$/;
+
+export function isLocalOrigin(origin: string): boolean {
+  return LOCAL_ORIGIN.test(origin);
+}
+
+function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+export function createDemoApp(options: DemoAppOptions = {}): Hono {
+  const control = options.control ?? new DemoControl(options.announceV3 ?? false);
+  const state = options.state ?? new DemoState();
+  const app = new Hono();
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (isLocalOrigin(origin) ? origin : null),
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
+      allowHeaders: ['Content-Type', 'Authorization'],
+      maxAge: 600,
+    }),
+  );
+
+  const localOnly = (c: Parameters<Parameters<typeof app.use>[1]>[0]) => {
+    let address: string | undefined;
+    try {
+      address = getConnInfo(c).remote.address;
+    } catch {
+      address = undefined;
+    }
+    return isLoopback(address);
+  };
+
+  app.get('/__control', (c) => {
+    if (!localOnly(c)) return c.json({ error: 'Only local callers may use the control.' }, 403);
+    return c.json(control.snapshot());
+  });
+  app.post('/__control', async (c) => {
+    if (!localOnly(c)) return c.json({ error: 'Only local callers may use the control.' }, 403);
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch {
+      return c.json({ error: 'The control body must be JSON.' }, 400);
+    }
+    const error = control.apply(body);
+    if (error) return c.json({ error }, 400);
+    return c.json(control.snapshot());
+  });
+
+  registerV2(app, state, control);
+  registerV3(app, { state, control });
+  if (options.staticDir) registerStatic(app, options.staticDir);
+  return app;
+}
+
+/** Starts a demo server; port 0 (the default) takes a free port. */
+export async function startServer(options: DemoServerOptions = {}): Promise<RunningServer> {
+  const control = new DemoControl(options.announceV3 ?? false);
+  const host = options.host ?? '127.0.0.1';
+  const app = createDemoApp({ ...options, control });
+  const { server, port } = await new Promise<{ server: ServerType; port: number }>(
+    (resolve, reject) => {
+      const s = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: host }, (info) =>
+        resolve({ server: s, port: info.port }),
+      );
+      s.once('error', reject);
+    },
+  );
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${urlHost}:${port}`,
+    port,
+    control,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        if ('closeAllConnections' in server) server.closeAllConnections();
+        server.close((err) => (err ? reject(err) : resolve()));
+      }),
+  };
+}

@@ -1,0 +1,212 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type RunningServer, startServer } from './index.ts';
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0 });
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  server.control.reset();
+});
+
+type Body = Record<string, unknown>;
+
+/** The nine keys every request carries, logged out. */
+function base(action: string, extra: Body = {}): Body {
+  return {
+    APPLICATION_ID: 'TOLLWEN',
+    ACTION: action,
+    MEMBERHASH: '0',
+    MEMBERCODE: '',
+    REGISTRATION_ID: 'push-token',
+    AUTHENTICATION_KEY: '',
+    DATETIME_STAMP: '21/12/2026 09:05',
+    TOKEN: '',
+    LOGINNAME: '',
+    ...extra,
+  };
+}
+
+async function post(body: Body, headers: Record<string, string> = {}) {
+  const res = await fetch(`${server.url}/v2/handler`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
+    body: JSON.stringify(body),
+  });
+  return res;
+}
+
+async function envelope(body: Body, headers: Record<string, string> = {}) {
+  const res = await post(body, headers);
+  return (await res.json()) as { status: number; message: string; data: unknown };
+}
+
+async function control(body: unknown) {
+  const res = await fetch(`${server.url}/__control`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+}
+
+describe('start-up record', () => {
+  it('answers the school in APPLICATION_ID with its record, without version 3 by default', async () => {
+    const reply = await envelope(base('STARTUP'));
+    expect(reply.status).toBe(200);
+    const [record] = reply.data as Body[];
+    expect(record).toMatchObject({ PRIMARY: '#094A64', HOME_LOGIN: 'Parent Login' });
+    expect(record).not.toHaveProperty('APP_API_VERSION');
+    expect(record!.PIN_FUNCTIONALITY).toBe(true);
+    expect(record!.MYPORTAL_OPTIONS_ORDER).toEqual(expect.arrayContaining(['My Children']));
+  });
+
+  it('announces version 3 once the control switches it on, and not after a reset', async () => {
+    await control({ announceV3: true });
+    const on = await envelope(base('STARTUP'));
+    expect((on.data as Body[])[0]!.APP_API_VERSION).toBe('3');
+    await control({ reset: true });
+    const off = await envelope(base('STARTUP'));
+    expect((off.data as Body[])[0]).not.toHaveProperty('APP_API_VERSION');
+  });
+
+  it('gives each school of the list its own colours and refuses an unknown school', async () => {
+    const list = await envelope(base('SCHOOLS', { REGISTRATION_ID: '' }));
+    const ids = (list.data as Body[]).map((s) => s.ID);
+    expect(ids).toContain('TOLLWEN');
+    const primaries = new Set<unknown>();
+    for (const id of ids) {
+      const reply = await envelope(base('STARTUP', { APPLICATION_ID: id }));
+      primaries.add((reply.data as Body[])[0]!.PRIMARY);
+    }
+    expect(primaries.size).toBe(ids.length);
+    const unknown = await envelope(base('STARTUP', { APPLICATION_ID: 'NOSUCHSCHOOL' }));
+    expect(unknown.status).not.toBe(200);
+    expect(unknown.message).not.toBe('');
+  });
+});
+
+describe('login', () => {
+  it.each([
+    ['a wrong password', 'parent', 'wrong'],
+    ['an unknown user', 'someone', 'password'],
+    ['a user name with a trailing blank', 'parent ', 'password'],
+  ])('refuses %s', async (_case, username, password) => {
+    const reply = await envelope(
+      base('LOGIN', { USERNAME: username, PASSWORD: password, REGISTRATION_ID_OLD: '' }),
+    );
+    expect(reply.status).toBe(401);
+    expect(reply.message).toMatch(/user name or password/);
+  });
+
+  it('hands out a login record of seven texts, a new token each time', async () => {
+    const login = () =>
+      envelope(
+        base('LOGIN', { USERNAME: 'parent', PASSWORD: 'password', REGISTRATION_ID_OLD: '' }),
+      );
+    const first = await login();
+    const second = await login();
+    expect(first.status).toBe(200);
+    const [record] = first.data as Body[];
+    expect(Object.keys(record!)).toEqual([
+      'auth_key',
+      'member_id',
+      'member_code',
+      'member_type',
+      'user_friendly_name',
+      'user_identity_type',
+      'access_token',
+    ]);
+    expect(Object.values(record!).every((v) => typeof v === 'string' && v !== '')).toBe(true);
+    expect((second.data as Body[])[0]!.access_token).not.toBe(record!.access_token);
+  });
+});
+
+describe('faults', () => {
+  it('answers HTTP 503 for the next N replies, then normally', async () => {
+    await control({ http503: 2 });
+    const codes = [];
+    for (let i = 0; i < 3; i++) codes.push((await post(base('STARTUP'))).status);
+    expect(codes).toEqual([503, 503, 200]);
+  });
+
+  it('sends cut-off JSON once when asked', async () => {
+    await control({ malformedJson: 1 });
+    const bad = await post(base('STARTUP'));
+    await expect(bad.clone().json()).rejects.toThrow();
+    expect(await bad.text()).not.toBe('');
+    expect((await envelope(base('STARTUP'))).status).toBe(200);
+  });
+
+  it('refuses only the named action with the given status and message, for the given count', async () => {
+    await control({ status: { action: 'STARTUP', status: 401, message: 'Nope', count: 1 } });
+    const schools = await envelope(base('SCHOOLS'));
+    expect(schools.status).toBe(200);
+    expect(await envelope(base('STARTUP'))).toEqual({ status: 401, message: 'Nope', data: [] });
+    expect((await envelope(base('STARTUP'))).status).toBe(200);
+  });
+
+  it('waits the given delay before replying', async () => {
+    await control({ delayMs: 150 });
+    const start = Date.now();
+    await post(base('SCHOOLS'));
+    expect(Date.now() - start).toBeGreaterThanOrEqual(140);
+  });
+
+  it('encodes replies in Latin-1 and says so', async () => {
+    await control({ latin1: true });
+    const res = await post(base('STARTUP'));
+    expect(res.headers.get('content-type')).toBe('application/json; charset=ISO-8859-1');
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(bytes.includes(Buffer.from([0xa9]))).toBe(true);
+    expect(bytes.includes(Buffer.from('©', 'utf8'))).toBe(false);
+    const record = (JSON.parse(bytes.toString('latin1')).data as Body[])[0]!;
+    expect(record.APP_INFO_COMPANY_DETAILS).toMatch(/^© 2026 Tollwen/);
+  });
+
+  it.each([
+    [{ http503: 'two' }],
+    [{ flood: 1 }],
+    [{ status: { action: 'STARTUP', status: '500', message: 'x' } }],
+    [[1, 2]],
+  ])('rejects the control body %j and changes nothing', async (body) => {
+    const { status, json } = await control(body);
+    expect(status).toBe(400);
+    expect(json.error).toEqual(expect.any(String));
+    expect((await post(base('STARTUP'))).status).toBe(200);
+  });
+
+  it('bounds counts and delays', async () => {
+    const { json } = await control({ http503: 1e9, delayMs: 1e9 });
+    expect(json.http503).toBe(100);
+    expect(json.delayMs).toBe(30_000);
+  });
+});
+
+describe('CORS', () => {
+  it.each([
+    ['http://localhost:5173', true],
+    ['http://127.0.0.1:4173', true],
+    ['capacitor://localhost', true],
+    ['http://localhost.evil.example', false],
+    ['https://tollwen.example', false],
+  ])('preflight from %s allowed: %s', async (origin, allowed) => {
+    const res = await fetch(`${server.url}/v2/handler`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    if (allowed) {
+      expect(res.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+    }
+  });
+});
