@@ -1,8 +1,84 @@
 import react from '@vitejs/plugin-react';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
+const CSP_PLACEHOLDER = '%APP_CONTENT_SECURITY_POLICY%';
+// Same defaults as the app's build settings.
+const DEFAULT_SCHOOL_API_URL = 'http://localhost:8787/v2/';
+const DEFAULT_V3_API_URL = 'http://localhost:8787';
+
+function originOf(name: string, value: string): string {
+  try {
+    return new URL(value).origin;
+  } catch {
+    throw new Error(`${name} is not an absolute address: ${JSON.stringify(value)}`);
+  }
+}
+
+/**
+ * The page may run only the app's own scripts and talk only to the configured school server
+ * (both protocol versions). Dev mode also allows what Vite's dev client needs (an inline
+ * React refresh preamble and the hot-reload socket); a production build never does.
+ */
+export function contentSecurityPolicy(env: Record<string, string | undefined>, dev: boolean) {
+  // A blank setting falls back to its default, as the app's build settings do.
+  const setting = (name: string, fallback: string) => originOf(name, env[name]?.trim() || fallback);
+  const servers = [
+    setting('VITE_SCHOOL_API_URL', DEFAULT_SCHOOL_API_URL),
+    setting('VITE_V3_API_URL', DEFAULT_V3_API_URL),
+  ];
+  const connect = ["'self'", ...servers];
+  // Web push registers the device with Firebase, only in a build that has Firebase settings.
+  if (
+    Object.entries(env).some(([key, value]) => key.startsWith('VITE_FIREBASE_') && value?.trim())
+  ) {
+    connect.push('https://*.googleapis.com');
+  }
+  const script = ["'self'"];
+  if (dev) {
+    script.push("'unsafe-inline'");
+    connect.push('ws:', 'wss:');
+  }
+  const directives: Record<string, string[]> = {
+    'default-src': ["'self'"],
+    'script-src': script,
+    // MUI (emotion) and Leaflet set styles at run time.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    // School images and map tiles come from the web; picked photos are blob: or data: URLs.
+    'img-src': ["'self'", 'data:', 'blob:', 'https:', ...servers],
+    'font-src': ["'self'", 'data:'],
+    'connect-src': [...new Set(connect)],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`)
+    .join('; ');
+}
+
+function contentSecurityPolicyPlugin(): Plugin {
+  let policy = '';
+  return {
+    name: 'app-content-security-policy',
+    configResolved(config) {
+      // loadEnv also picks up VITE_* variables from the process environment.
+      const env = { ...loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_') };
+      policy = contentSecurityPolicy(env, config.command === 'serve');
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!html.includes(CSP_PLACEHOLDER)) {
+          throw new Error(`index.html has no ${CSP_PLACEHOLDER} placeholder`);
+        }
+        return html.replace(CSP_PLACEHOLDER, policy);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyPlugin()],
   server: { port: 5173, strictPort: false },
   test: {
     environment: 'jsdom',

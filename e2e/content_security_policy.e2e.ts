@@ -1,0 +1,65 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, serverUrl } from './harness';
+
+// A server the app was not built against: the policy must keep the app away from it.
+let stranger: Server;
+let strangerUrl = '';
+let strangerHits = 0;
+
+beforeAll(async () => {
+  stranger = createServer((_req, res) => {
+    strangerHits += 1;
+    res.writeHead(200, { 'Access-Control-Allow-Origin': '*' }).end('{}');
+  });
+  await new Promise<void>((done) => stranger.listen(0, '127.0.0.1', () => done()));
+  strangerUrl = `http://127.0.0.1:${(stranger.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  await new Promise((done) => stranger.close(done));
+});
+
+describe('content security policy of the built app', () => {
+  it.each([
+    {
+      who: 'the configured school server',
+      target: () => `${serverUrl()}/v2/handler`,
+      blocked: false,
+    },
+    { who: 'any other server', target: () => `${strangerUrl}/v2/handler`, blocked: true },
+  ])('a connection to $who blocked: $blocked', async ({ target, blocked }) => {
+    const page = await openApp();
+    const hitsBefore = strangerHits;
+    const violations = await page.evaluate(async (url) => {
+      const seen: string[] = [];
+      document.addEventListener('securitypolicyviolation', (event) => {
+        seen.push(`${event.effectiveDirective} ${event.blockedURI}`);
+      });
+      // no-cors: only the policy, not the server's CORS answer, decides here.
+      await fetch(url, { method: 'POST', mode: 'no-cors', body: '{}' }).catch(() => undefined);
+      await new Promise((done) => setTimeout(done, 100));
+      return seen;
+    }, target());
+    if (blocked) {
+      expect(violations).toEqual([expect.stringMatching(/^connect-src /)]);
+      expect(strangerHits).toBe(hitsBefore);
+    } else {
+      expect(violations).toEqual([]);
+    }
+  });
+
+  it('does not run a script put into the page', async () => {
+    const page = await openApp();
+    const ran = await page.evaluate(async () => {
+      const flags = window as unknown as { injectedRan?: boolean };
+      const script = document.createElement('script');
+      script.textContent = 'window.injectedRan = true';
+      document.head.append(script);
+      await new Promise((done) => setTimeout(done, 100));
+      return flags.injectedRan === true;
+    });
+    expect(ran).toBe(false);
+  });
+});

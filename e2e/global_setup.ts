@@ -1,0 +1,21 @@
+import type { TestProject } from 'vitest/node';
+import { startServer } from '../server/index.ts';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** The demo school server of this run, e.g. "http://127.0.0.1:40123". */
+    e2eServerUrl: string;
+    /** Unique per run: builds made in an earlier run are never reused. */
+    e2eRunId: string;
+  }
+}
+
+// The server's port must be known before the app is built, since the build embeds it.
+export default async function setup(project: TestProject) {
+  const server = await startServer({ port: 0, host: '127.0.0.1' });
+  project.provide('e2eServerUrl', `http://127.0.0.1:${server.port}`);
+  project.provide('e2eRunId', `${Date.now()}-${process.pid}`);
+  return async () => {
+    await server.close();
+  };
+}

@@ -1,0 +1,221 @@
+// The browser-test harness: builds the app against this run's demo school server, serves the
+// build, and opens it in Chromium. A test file only imports what it needs:
+//
+//   const page = await openApp();            // the default single-school build
+//   const page = await openApp('schoollist'); // a build that opens on the school list
+//   await serverControl({ announceV3: true }); // flip a demo-server switch for this test
+//
+// Pages are closed after each test; a failing test leaves a screenshot and the browser's
+// console in e2e/.artifacts.
+import { spawn } from 'node:child_process';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, inject, onTestFinished } from 'vitest';
+import { type StaticServer, serveStatic } from './static_server';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+export const ARTIFACTS_DIR = join(ROOT, 'e2e', '.artifacts');
+
+/** Build settings of each variant, on top of the server addresses every build gets. */
+export const BUILD_VARIANTS = {
+  default: {},
+  schoollist: { VITE_SHOW_SCHOOL_LIST: 'true' },
+} satisfies Record<string, Record<string, string>>;
+
+export type BuildVariant = keyof typeof BUILD_VARIANTS;
+
+/** The demo school server of this run, without a trailing slash. */
+export function serverUrl(): string {
+  return inject('e2eServerUrl');
+}
+
+/** The server addresses as the app's build settings name them. */
+export function serverEnv(): Record<string, string> {
+  const origin = serverUrl();
+  return {
+    VITE_SCHOOL_API_URL: `${origin}/v2/`,
+    VITE_HIDDEN_SERVER_URL: `${origin}/v2/`,
+    VITE_V3_API_URL: origin,
+  };
+}
+
+function runBuild(outDir: string, env: Record<string, string>): Promise<void> {
+  // Settings from the developer's shell must not leak into the builds under test.
+  const base = Object.fromEntries(
+    Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_')),
+  );
+  const vite = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
+  const args = [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'];
+  return new Promise((done, fail) => {
+    const child = spawn(process.execPath, args, {
+      cwd: ROOT,
+      env: { ...base, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+    });
+    child.stderr.on('data', (chunk) => {
+      output += chunk;
+    });
+    child.on('error', fail);
+    child.on('exit', (code) => {
+      if (code === 0) done();
+      else fail(new Error(`vite build failed (exit ${code}):\n${output}`));
+    });
+  });
+}
+
+/**
+ * Builds the variant into e2e/.artifacts/dist-<variant> once per run (a stamp records the run
+ * and the server the build talks to) and returns the folder.
+ */
+export async function buildApp(variant: BuildVariant = 'default'): Promise<string> {
+  const outDir = join(ARTIFACTS_DIR, `dist-${variant}`);
+  const stampFile = join(ARTIFACTS_DIR, `dist-${variant}.stamp`);
+  const env = { ...serverEnv(), ...BUILD_VARIANTS[variant] };
+  const stamp = JSON.stringify({ run: inject('e2eRunId'), env });
+  const previous = await readFile(stampFile, 'utf8').catch(() => '');
+  if (previous !== stamp) {
+    await mkdir(ARTIFACTS_DIR, { recursive: true });
+    await runBuild(outDir, env);
+    await writeFile(stampFile, stamp);
+  }
+  return outDir;
+}
+
+const servers = new Map<BuildVariant, Promise<StaticServer>>();
+let browser: Promise<Browser> | undefined;
+
+/** The address at which the variant's build is served. */
+export async function appUrl(variant: BuildVariant = 'default'): Promise<string> {
+  let server = servers.get(variant);
+  if (!server) {
+    server = buildApp(variant).then(serveStatic);
+    servers.set(variant, server);
+    server.catch(() => servers.delete(variant));
+  }
+  return (await server).url;
+}
+
+function chromiumArgs(): string[] {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  // Chromium refuses to start its sandbox as root.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+function launchBrowser(): Promise<Browser> {
+  if (!browser) {
+    const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+    browser = chromium.launch({ executablePath, args: chromiumArgs() });
+    browser.catch(() => {
+      browser = undefined;
+    });
+  }
+  return browser;
+}
+
+const logs = new WeakMap<Page, string[]>();
+
+/** What the page has written to its console and every uncaught error, in order. */
+export function browserLog(page: Page): readonly string[] {
+  return logs.get(page) ?? [];
+}
+
+function fileSafe(name: string): string {
+  return name.replace(/[^A-Za-z0-9._-]+/g, '_').slice(0, 120);
+}
+
+async function keepEvidence(page: Page, testName: string): Promise<void> {
+  await mkdir(ARTIFACTS_DIR, { recursive: true });
+  const base = join(ARTIFACTS_DIR, `${fileSafe(testName)}-${Date.now()}`);
+  await page.screenshot({ path: `${base}.png`, fullPage: true }).catch(() => undefined);
+  await writeFile(`${base}.log`, `${browserLog(page).join('\n')}\n`);
+  console.error(`Browser evidence kept: ${resolve(`${base}.png`)} (and .log)`);
+}
+
+export interface OpenAppOptions {
+  /** Path within the app, "/" by default. */
+  path?: string;
+}
+
+/**
+ * Opens the variant's build in a fresh browser context sized like a phone. Call it inside a
+ * test: the page is closed when the test finishes.
+ */
+export async function openApp(
+  variant: BuildVariant = 'default',
+  options: OpenAppOptions = {},
+): Promise<Page> {
+  const url = new URL(options.path ?? '/', await appUrl(variant)).href;
+  const context: BrowserContext = await (await launchBrowser()).newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    locale: 'en-GB',
+    timezoneId: 'Europe/London',
+  });
+  onTestFinished(async ({ task }) => {
+    if (task.result?.state === 'fail') {
+      for (const open of context.pages()) await keepEvidence(open, task.fullName);
+    }
+    await context.close();
+  });
+  const page = await context.newPage();
+  const log: string[] = [];
+  logs.set(page, log);
+  page.on('console', (message) => log.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => log.push(`pageerror: ${error.message}`));
+  await page.goto(url, { waitUntil: 'load' });
+  return page;
+}
+
+async function postControl(body: unknown): Promise<unknown> {
+  const response = await fetch(`${serverUrl()}/__control`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`/__control answered ${response.status}: ${text}`);
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * Sends run-time switches to the demo server (POST /__control, e.g. `{ announceV3: true }` or
+ * `{ http503: 2 }`) and returns its answer. Called inside a test, the server is reset when the
+ * test finishes, so the next test starts from the server's defaults.
+ */
+export async function serverControl(body: unknown): Promise<unknown> {
+  try {
+    onTestFinished(async () => {
+      await postControl({ reset: true });
+    });
+  } catch {
+    // Outside a test (beforeAll): the caller undoes its own switches.
+  }
+  return postControl(body);
+}
+
+afterAll(async () => {
+  const open = browser;
+  browser = undefined;
+  await (await open?.catch(() => undefined))?.close();
+  const running = [...servers.values()];
+  servers.clear();
+  await Promise.all(running.map((server) => server.then((s) => s.close()).catch(() => undefined)));
+});
