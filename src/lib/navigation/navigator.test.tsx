@@ -52,6 +52,85 @@ function pageOf(text: string): HTMLElement {
 
 const pageCount = () => document.querySelectorAll('[data-page-key]').length;
 
+type Store<T> = ReturnType<typeof createStore<T>>;
+
+function Watcher(props: {
+  store: Store<number>;
+  onMount: () => void;
+  onValue: (v: number) => void;
+}): ReactElement {
+  const { store, onMount, onValue } = props;
+  const value = useSyncExternalStore(store.subscribe, store.get);
+  useEffect(() => onMount(), [onMount]);
+  useEffect(() => onValue(value), [onValue, value]);
+  return <p>count {value}</p>;
+}
+
+function Counter(): ReactElement {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      clicked {n}
+    </button>
+  );
+}
+
+function OpenOverlay({ label, onClose }: { label: string; onClose: () => void }): ReactElement {
+  useOverlay(true, onClose);
+  return <p>{label}</p>;
+}
+
+function Named(): ReactElement {
+  return <p>named {usePageRouteName() ?? 'none'}</p>;
+}
+
+function Probe({ label }: { label: string }): ReactElement {
+  const visible = usePageVisibility();
+  return (
+    <p>
+      {label} {visible ? 'visible' : 'covered'}
+    </p>
+  );
+}
+
+function WithDialog(): ReactElement {
+  const [open, setOpen] = useState(false);
+  useOverlay(open, () => setOpen(false));
+  return (
+    <>
+      <Probe label="second" />
+      <button type="button" onClick={() => setOpen(true)}>
+        open dialog
+      </button>
+      {open ? <div role="dialog">dialog</div> : null}
+    </>
+  );
+}
+
+function ShownProbe(props: {
+  ticks: Store<number>;
+  input: Store<string>;
+  runs: string[];
+}): ReactElement {
+  const { ticks, input, runs } = props;
+  const tick = useSyncExternalStore(ticks.subscribe, ticks.get);
+  const student = useSyncExternalStore(input.subscribe, input.get);
+  usePageShown(() => {
+    // Runs after commit: the page's own output is already on screen.
+    runs.push(`${student}:${screen.queryByText(`student ${student}`) ? 'drawn' : 'not drawn'}`);
+  }, [student]);
+  return (
+    <p>
+      student {student}
+      <span hidden>{tick}</span>
+    </p>
+  );
+}
+
+function Broken(): ReactElement {
+  throw new Error('bad page');
+}
+
 afterEach(() => {
   NavigationService.hideSnackbar();
   useSnackbar().clearSnackBars();
@@ -63,13 +142,10 @@ describe('covered pages', () => {
     const store = createStore(0);
     const mounted = vi.fn();
     const heard = vi.fn();
-    function Watcher(): ReactElement {
-      const value = useSyncExternalStore(store.subscribe, store.get);
-      useEffect(() => mounted(), []);
-      useEffect(() => heard(value), [value]);
-      return <p>count {value}</p>;
-    }
-    renderNavigator({ '/': () => <Watcher />, next: () => <p>next page</p> });
+    renderNavigator({
+      '/': () => <Watcher store={store} onMount={mounted} onValue={heard} />,
+      next: () => <p>next page</p>,
+    });
 
     act(() => {
       void NavigationService.pushNamed('next');
@@ -92,15 +168,7 @@ describe('covered pages', () => {
     expect(mounted).toHaveBeenCalledTimes(1);
   });
 
-  it('keep their own state while covered', async () => {
-    function Counter(): ReactElement {
-      const [n, setN] = useState(0);
-      return (
-        <button type="button" onClick={() => setN(n + 1)}>
-          clicked {n}
-        </button>
-      );
-    }
+  it('keep their own state while covered', () => {
     renderNavigator({ '/': () => <Counter />, next: () => <p>next page</p> });
     act(() => screen.getByText('clicked 0').click());
     act(() => {
@@ -201,11 +269,7 @@ describe('stack operations', () => {
 
   it('pop-and-push with an open overlay closes the overlay and pushes over its page', () => {
     const closed = vi.fn();
-    function WithOverlay(): ReactElement {
-      useOverlay(true, closed);
-      return <p>page a</p>;
-    }
-    renderNavigator({ ...routes, a: () => <WithOverlay /> });
+    renderNavigator({ ...routes, a: () => <OpenOverlay label="page a" onClose={closed} /> });
     act(() => {
       void NavigationService.pushNamed('a');
     });
@@ -218,9 +282,6 @@ describe('stack operations', () => {
   });
 
   it('names built pages null and keeps the route name of named ones', () => {
-    function Named(): ReactElement {
-      return <p>named {usePageRouteName() ?? 'none'}</p>;
-    }
     renderNavigator({ '/': () => <Named /> });
     expect(NavigationService.currentRouteName).toBe('/');
     act(() => {
@@ -286,27 +347,6 @@ describe('unknown routes', () => {
 
 describe('page visibility', () => {
   it('is true only for the top page; overlays and snack bars do not change it', () => {
-    function Probe({ label }: { label: string }): ReactElement {
-      const visible = usePageVisibility();
-      return (
-        <p>
-          {label} {visible ? 'visible' : 'covered'}
-        </p>
-      );
-    }
-    function WithDialog(): ReactElement {
-      const [open, setOpen] = useState(false);
-      useOverlay(open, () => setOpen(false));
-      return (
-        <>
-          <Probe label="second" />
-          <button type="button" onClick={() => setOpen(true)}>
-            open dialog
-          </button>
-          {open ? <div role="dialog">dialog</div> : null}
-        </>
-      );
-    }
     renderNavigator({ '/': () => <Probe label="first" />, second: () => <WithDialog /> });
     expect(screen.getByText('first visible')).toBeInTheDocument();
 
@@ -331,21 +371,10 @@ describe('usePageShown', () => {
     const ticks = createStore(0);
     const input = createStore('anna');
     const runs: string[] = [];
-    function Page(): ReactElement {
-      const tick = useSyncExternalStore(ticks.subscribe, ticks.get);
-      const student = useSyncExternalStore(input.subscribe, input.get);
-      usePageShown(() => {
-        // Runs after commit: the page's own output is already on screen.
-        runs.push(`${student}:${screen.queryByText(`student ${student}`) ? 'drawn' : 'not drawn'}`);
-      }, [student]);
-      return (
-        <p>
-          student {student}
-          <span hidden>{tick}</span>
-        </p>
-      );
-    }
-    renderNavigator({ '/': () => <Page />, other: () => <p>other page</p> });
+    renderNavigator({
+      '/': () => <ShownProbe ticks={ticks} input={input} runs={runs} />,
+      other: () => <p>other page</p>,
+    });
     expect(runs).toEqual(['anna:drawn']);
 
     act(() => ticks.set(1));
@@ -371,9 +400,6 @@ describe('usePageShown', () => {
 describe('failing pages', () => {
   it('shows the error view in place of a page that throws while the rest goes on', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    function Broken(): ReactElement {
-      throw new Error('bad page');
-    }
     render(
       <Navigator
         routes={{ '/': () => <p>start page</p>, broken: () => <Broken /> }}
