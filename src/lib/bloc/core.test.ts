@@ -196,21 +196,29 @@ describe('delivery rule', () => {
   const shared = { a: 1 };
   const day = new Date('2026-12-21T10:00:00Z');
   it.each([
-    ['the same object', shared, shared, false],
-    ['a new equal object', shared, { a: 1 }, true],
-    ['the same number', 3, 3, false],
-    ['another number', 3, 4, true],
-    ['the same text', 'a', 'a', false],
-    ['a date of the same value', day, new Date(day.getTime()), false],
-    ['a later date', day, new Date(day.getTime() + 1), true],
-  ])('after an emission, emitting %s is delivered: %s', (_name, first, second, delivered) => {
-    const box = new Box<unknown>(null);
-    box.put(first);
-    const seen = record(box);
-    box.put(second);
-    expect(seen).toEqual(delivered ? [second] : []);
-    expect(box.state).toBe(delivered ? second : first);
-  });
+    { name: 'the same object', first: shared, second: shared, delivered: false },
+    { name: 'a new equal object', first: shared, second: { a: 1 }, delivered: true },
+    { name: 'the same number', first: 3, second: 3, delivered: false },
+    { name: 'another number', first: 3, second: 4, delivered: true },
+    { name: 'the same text', first: 'a', second: 'a', delivered: false },
+    {
+      name: 'a date of the same value',
+      first: day,
+      second: new Date(day.getTime()),
+      delivered: false,
+    },
+    { name: 'a later date', first: day, second: new Date(day.getTime() + 1), delivered: true },
+  ])(
+    'after an emission, emitting $name is delivered: $delivered',
+    ({ first, second, delivered }) => {
+      const box = new Box<unknown>(null);
+      box.put(first);
+      const seen = record(box);
+      box.put(second);
+      expect(seen).toEqual(delivered ? [second] : []);
+      expect(box.state).toBe(delivered ? second : first);
+    },
+  );
 
   it('delivers the initial state object when nothing was emitted yet, then no more', () => {
     const initial = { a: 1 };

@@ -52,6 +52,15 @@ class ChoiceBloc extends HydratedBloc<Pick, string> {
   }
 }
 
+/** A mistake the store must catch: arrow fields do not exist yet while the base constructor runs. */
+class FieldCodec extends HydratedCubit<number> {
+  constructor() {
+    super(0, 'FieldCodec');
+  }
+  toJson = (state: number): JsonValue => state;
+  fromJson = (json: unknown): number => Number(json);
+}
+
 /** A backend whose writes wait until released, recording when each starts. */
 class GatedBackend extends MemoryBackend {
   readonly started: string[] = [];
@@ -113,6 +122,11 @@ describe('persisted cubit', () => {
   it('ignores entries of other holders', async () => {
     await HydratedStorage.initialize(new MemoryBackend({ Other: '{"index":"3"}' }));
     expect(new SlideCounter().state).toBe(0);
+  });
+
+  it('refuses toJson and fromJson given as fields instead of silently never restoring', async () => {
+    await HydratedStorage.initialize(new MemoryBackend({ FieldCodec: '4' }));
+    expect(() => new FieldCodec()).toThrow('FieldCodec: toJson and fromJson must be methods');
   });
 
   it('refuses to be created before the store is initialised', () => {

@@ -57,6 +57,10 @@ function Parity({ counter, onRender }: { counter: Counter; onRender: (odd: boole
   return <span data-testid="parity">{parity.odd ? 'odd' : 'even'}</span>;
 }
 
+function Pick({ counter, offset }: { counter: Counter; offset: number }) {
+  return <span data-testid="count">{useBlocState(counter, (n) => n + offset)}</span>;
+}
+
 function ListenTo({ label, heard }: { label: Label; heard: string[] }) {
   useBlocListener(label, (s) => heard.push(s));
   return null;
@@ -179,6 +183,14 @@ describe('useBlocState', () => {
     act(() => counter.set(2));
     expect(screen.getByTestId('parity').textContent).toBe('even');
     expect(renders.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('applies a new selector from new props without a new state', () => {
+    const counter = new Counter(1);
+    const { rerender } = render(<Pick counter={counter} offset={10} />);
+    expect(count()).toBe('11');
+    rerender(<Pick counter={counter} offset={20} />);
+    expect(count()).toBe('21');
   });
 });
 

@@ -139,16 +139,27 @@ export function useBlocState<S, T>(source: BlocSource<S>, selector: (state: S) =
 export function useBlocState<S, T>(source: BlocSource<S>, selector?: (state: S) => T): S | T {
   const holder = useHolder(source);
   const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
-  // The selection is remembered per state, so a selector that builds objects does not loop.
-  const memo = useRef<{ holder: BlocBase<S>; state: S; selected: S | T } | null>(null);
+  // The selection is remembered per state and selector, so a selector that builds objects does
+  // not loop, and a new selector (new props) is applied at once.
+  const memo = useRef<{
+    holder: BlocBase<S>;
+    state: S;
+    selector: ((state: S) => T) | undefined;
+    selected: S | T;
+  } | null>(null);
   const getSnapshot = (): S | T => {
     const state = holder.state;
     const last = memo.current;
-    if (last !== null && last.holder === holder && Object.is(last.state, state)) {
+    if (
+      last !== null &&
+      last.holder === holder &&
+      last.selector === selector &&
+      Object.is(last.state, state)
+    ) {
       return last.selected;
     }
     const selected = selector === undefined ? state : selector(state);
-    memo.current = { holder, state, selected };
+    memo.current = { holder, state, selector, selected };
     return selected;
   };
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
