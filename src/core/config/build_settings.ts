@@ -49,7 +49,26 @@ export interface BuildSettings {
   isBackgroundFromUrl: boolean;
   flags: PaletteFlags;
   sizes: PaletteSizes;
+  /** Base colours given as hexadecimal texts (`VITE_COLOR_PRIMARY` ...), by palette field name. */
+  colourTexts: Readonly<Record<string, string>>;
 }
+
+/** The base colours a build may set; the others keep the built-in scheme. */
+export const BUILD_COLOUR_NAMES = [
+  'primary',
+  'surface',
+  'background',
+  'primary_variant',
+  'secondary',
+  'secondary_variant',
+  'onPrimary',
+  'onSurface',
+  'onBackground',
+  'onSecondary',
+  'error',
+  'onError',
+  'teritiary',
+] as const;
 
 type Env = Readonly<Record<string, unknown>>;
 
@@ -119,6 +138,11 @@ export function readBuildSettings(env: Env): BuildSettings {
   for (const key of Object.keys(SIZE_DEFAULTS) as (keyof PaletteSizes)[]) {
     sizes[key] = num(env, `VITE_${upperSnake(key)}`, SIZE_DEFAULTS[key]);
   }
+  const colourTexts: Record<string, string> = {};
+  for (const name of BUILD_COLOUR_NAMES) {
+    const value = text(env, `VITE_COLOR_${upperSnake(name)}`, '');
+    if (value !== '') colourTexts[name] = value;
+  }
   return {
     appID: text(env, 'VITE_APP_ID', 'TOLLWEN'),
     appName: text(env, 'VITE_APP_NAME', 'Tollwen'),
@@ -138,6 +162,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     isBackgroundFromUrl: flag(env, 'VITE_IS_BACKGROUND_FROM_URL', false),
     flags,
     sizes,
+    colourTexts,
   };
 }
 
