@@ -105,7 +105,8 @@ export function BlocProvider<B extends AnyHolder>(props: BlocProviderProps<B>): 
 
 /**
  * Nests the given `BlocProvider` elements, the first outermost, around `children`:
- * `<MultiBlocProvider providers={[<BlocProvider type={A} create={() => new A()} />]}>`.
+ * `<MultiBlocProvider providers={[<BlocProvider key="a" type={A} create={() => new A()} />]}>`.
+ * (The keys only satisfy the linter; the elements are nested, not rendered as a list.)
  */
 export function MultiBlocProvider({
   providers,
