@@ -57,7 +57,7 @@ if (!chromium) {
       '',
       bar,
       '!!  BROWSER TESTS WERE SKIPPED: no Chromium found.',
-      '!!  Looked at CHROMIUM_PATH, /usr/bin/chromium and `chromium` on PATH.',
+      '!!  Looked at CHROMIUM_PATH (when set), else /usr/bin/chromium, else `chromium` on PATH.',
       '!!  Install Chromium (apt-get install -y chromium) or set CHROMIUM_PATH to run them.',
       bar,
       '',
