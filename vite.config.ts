@@ -17,8 +17,9 @@ function originOf(name: string, value: string): string {
 
 /**
  * The page may run only the app's own scripts and talk only to the configured school server
- * (both protocol versions). Dev mode also allows what Vite's dev client needs (an inline
- * React refresh preamble and the hot-reload socket); a production build never does.
+ * (both protocol versions). Dev mode also allows the hot-reload socket; Vite puts its inline
+ * React refresh preamble before this tag, where the policy does not reach it, so no inline
+ * script is allowed even there.
  */
 export function contentSecurityPolicy(env: Record<string, string | undefined>, dev: boolean) {
   // A blank setting falls back to its default, as the app's build settings do.
@@ -34,14 +35,10 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>, d
   ) {
     connect.push('https://*.googleapis.com');
   }
-  const script = ["'self'"];
-  if (dev) {
-    script.push("'unsafe-inline'");
-    connect.push('ws:', 'wss:');
-  }
+  if (dev) connect.push('ws:', 'wss:');
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
-    'script-src': script,
+    'script-src': ["'self'"],
     // MUI (emotion) and Leaflet set styles at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
     // School images and map tiles come from the web; picked photos are blob: or data: URLs.
