@@ -37,6 +37,12 @@ function InterceptingPage({
   return <p>{label}</p>;
 }
 
+function TwoOverlays({ closed }: { closed: string[] }): ReactElement {
+  useOverlay(true, () => closed.push('drawer'));
+  useOverlay(true, () => closed.push('dialog'));
+  return <p>two overlays</p>;
+}
+
 function DrawerPage({ handle }: { handle: () => boolean }): ReactElement {
   const [open, setOpen] = useState(true);
   useOverlay(open, () => setOpen(false));
@@ -151,6 +157,19 @@ describe('back', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(NavigationService.isSnackbarOpen).toBe(false);
     expect(screen.getByText('first page')).toBeVisible();
+  });
+
+  it('closes overlays newest first', () => {
+    const closed: string[] = [];
+    renderNavigator({ '/': () => <TwoOverlays closed={closed} /> });
+    act(() => {
+      NavigationService.pop();
+    });
+    act(() => {
+      NavigationService.pop();
+    });
+    expect(closed).toEqual(['dialog', 'drawer']);
+    expect(NavigationService.hasOpenOverlay).toBe(false);
   });
 
   it('asks the top page before popping it, and only the top page', () => {

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { type ReactElement, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactElement, StrictMode, useEffect, useState, useSyncExternalStore } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   closeAllOverlays,
@@ -416,6 +416,31 @@ describe('failing pages', () => {
     act(() => {
       NavigationService.pop();
     });
+    expect(screen.getByText('start page')).toBeVisible();
+  });
+});
+
+describe('in strict mode', () => {
+  it('keeps one stack, one history guard and working navigation through double effects', () => {
+    const pushState = vi.spyOn(window.history, 'pushState');
+    render(
+      <StrictMode>
+        <Navigator
+          routes={{ '/': () => <p>start page</p>, next: () => <p>next page</p> }}
+          initialRoute="/"
+          unknownRoute={notFound}
+        />
+      </StrictMode>,
+    );
+    expect(pushState.mock.calls.length).toBeLessThanOrEqual(1);
+    act(() => {
+      void NavigationService.pushNamed('next');
+    });
+    expect(pageCount()).toBe(2);
+    act(() => {
+      NavigationService.pop();
+    });
+    expect(pageCount()).toBe(1);
     expect(screen.getByText('start page')).toBeVisible();
   });
 });
