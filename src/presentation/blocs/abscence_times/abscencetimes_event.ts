@@ -1,0 +1,3 @@
+export abstract class AbscencetimesEvent {}
+
+export class FetchAbscencetimesEvent extends AbscencetimesEvent {}

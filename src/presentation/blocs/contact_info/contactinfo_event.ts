@@ -1,0 +1,3 @@
+export abstract class ContactinfoEvent {}
+
+export class FetchContactinfoEvent extends ContactinfoEvent {}

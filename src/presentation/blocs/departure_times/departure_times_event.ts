@@ -1,0 +1,3 @@
+export abstract class DepartureTimesEvent {}
+
+export class FetchDeparturetimesEvent extends DepartureTimesEvent {}

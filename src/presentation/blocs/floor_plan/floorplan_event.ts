@@ -1,0 +1,3 @@
+export abstract class FloorplanEvent {}
+
+export class FetchFloorPlanEvent extends FloorplanEvent {}

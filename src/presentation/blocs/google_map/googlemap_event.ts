@@ -1,0 +1,3 @@
+export abstract class GooglemapEvent {}
+
+export class FetchLatLonEvent extends GooglemapEvent {}

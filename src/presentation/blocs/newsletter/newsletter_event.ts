@@ -1,0 +1,3 @@
+export abstract class NewsletterEvent {}
+
+export class FetchNewsletterEvent extends NewsletterEvent {}

@@ -1,0 +1,3 @@
+export abstract class SchoolinfoEvent {}
+
+export class FetchSchoolInfoEvent extends SchoolinfoEvent {}

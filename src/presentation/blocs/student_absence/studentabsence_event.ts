@@ -1,0 +1,10 @@
+export abstract class StudentabsenceEvent {}
+
+export class FetchStudentabsenceEvent extends StudentabsenceEvent {
+  constructor(
+    readonly studentKey: string,
+    readonly studentId: number,
+  ) {
+    super();
+  }
+}

@@ -1,0 +1,3 @@
+export abstract class StudentfeeEvent {}
+
+export class FetchStudentfee extends StudentfeeEvent {}

@@ -1,0 +1,10 @@
+export abstract class StudentsubjectEvent {}
+
+export class FetchStudenSubjectEvent extends StudentsubjectEvent {
+  constructor(
+    readonly studentKey: string,
+    readonly studentId: number,
+  ) {
+    super();
+  }
+}
