@@ -3,7 +3,6 @@ import {
   type CSSProperties,
   createContext,
   type DependencyList,
-  type ErrorInfo,
   memo,
   type ReactNode,
   useContext,
@@ -61,10 +60,6 @@ class PageErrorBoundary extends Component<
 
   static getDerivedStateFromError(error: unknown): { error: unknown; failed: boolean } {
     return { error, failed: true };
-  }
-
-  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
-    // Shown in place; nothing to log here (the failure may carry user data).
   }
 
   override render(): ReactNode {
