@@ -1,0 +1,91 @@
+import {
+  Camera,
+  CameraDirection,
+  CameraResultType,
+  CameraSource,
+  type Photo,
+} from '@capacitor/camera';
+import mime from 'mime';
+
+/** A picked photo ready for upload; an empty `data` and no prefix or name means no photo. */
+export class CameraImage {
+  data: string;
+  prefix?: string;
+  fileName?: string;
+
+  constructor(fields: { data?: string; prefix?: string; fileName?: string } = {}) {
+    this.data = fields.data ?? '';
+    this.prefix = fields.prefix;
+    this.fileName = fields.fileName;
+  }
+
+  static empty(): CameraImage {
+    return new CameraImage();
+  }
+
+  get isEmpty(): boolean {
+    return this.data === '';
+  }
+}
+
+export type ImagePicker = Pick<typeof Camera, 'getPhoto'>;
+
+export interface PickedFile {
+  path?: string;
+  webPath?: string;
+  format: string;
+}
+
+// The plugin reports a cancelled pick as an error; it is no error for the app.
+const CANCEL_CODES = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0020']);
+
+function isCancelled(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (typeof code === 'string' && CANCEL_CODES.has(code)) return true;
+  return typeof message === 'string' && /cancel(l)?ed/i.test(message);
+}
+
+function fileNameOf(photo: Photo): string {
+  const path = photo.path ?? photo.webPath ?? '';
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  // A browser hands out nameless blob addresses; the reported format gives the extension.
+  return name.includes('.') || photo.format === '' ? name : `${name}.${photo.format}`;
+}
+
+export class CameraService {
+  lastPickedFile: PickedFile | undefined;
+
+  constructor(readonly picker: ImagePicker = Camera) {}
+
+  openCamera(): Promise<CameraImage> {
+    return this.pick(CameraSource.Camera);
+  }
+
+  openGallery(): Promise<CameraImage> {
+    return this.pick(CameraSource.Photos);
+  }
+
+  private async pick(source: CameraSource): Promise<CameraImage> {
+    let photo: Photo;
+    try {
+      photo = await this.picker.getPhoto({
+        source,
+        resultType: CameraResultType.Base64,
+        quality: 100,
+        ...(source === CameraSource.Camera ? { direction: CameraDirection.Rear } : {}),
+      });
+    } catch (error) {
+      if (isCancelled(error)) return CameraImage.empty();
+      throw error;
+    }
+    if (photo.base64String === undefined) return CameraImage.empty();
+    this.lastPickedFile = { path: photo.path, webPath: photo.webPath, format: photo.format };
+    const fileName = fileNameOf(photo);
+    return new CameraImage({
+      data: photo.base64String,
+      fileName,
+      prefix: `data:${String(mime.getType(fileName))};base64,`,
+    });
+  }
+}
