@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from './index.ts';
+import { type Body, base, call, post as rawPost, control as setControl } from './test_client.ts';
 
 let server: RunningServer;
 
@@ -14,45 +15,16 @@ beforeEach(() => {
   server.control.reset();
 });
 
-type Body = Record<string, unknown>;
-
-/** The nine keys every request carries, logged out. */
-function base(action: string, extra: Body = {}): Body {
-  return {
-    APPLICATION_ID: 'TOLLWEN',
-    ACTION: action,
-    MEMBERHASH: '0',
-    MEMBERCODE: '',
-    REGISTRATION_ID: 'push-token',
-    AUTHENTICATION_KEY: '',
-    DATETIME_STAMP: '21/12/2026 09:05',
-    TOKEN: '',
-    LOGINNAME: '',
-    ...extra,
-  };
+function post(body: Body, headers: Record<string, string> = {}) {
+  return rawPost(server, body, headers);
 }
 
-async function post(body: Body, headers: Record<string, string> = {}) {
-  const res = await fetch(`${server.url}/v2/handler`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
-    body: JSON.stringify(body),
-  });
-  return res;
+function envelope(body: Body, headers: Record<string, string> = {}) {
+  return call(server, body, headers);
 }
 
-async function envelope(body: Body, headers: Record<string, string> = {}) {
-  const res = await post(body, headers);
-  return (await res.json()) as { status: number; message: string; data: unknown };
-}
-
-async function control(body: unknown) {
-  const res = await fetch(`${server.url}/__control`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+function control(body: unknown) {
+  return setControl(server, body);
 }
 
 describe('start-up record', () => {

@@ -1,5 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { DEMO_PARENT } from './fixtures/parent.ts';
+import {
+  INITIAL_ABSENCES,
+  INITIAL_NOTIFICATIONS,
+  INITIAL_SENT_MESSAGES,
+  type SentMessage,
+  type StoredNotification,
+  type StudentAbsence,
+} from './fixtures/students.ts';
 
 /** One login handed out by LOGIN; the keys are those of the login record. */
 export interface LoginRecord {
@@ -14,6 +22,26 @@ export interface LoginRecord {
 
 /** Logins kept at once; the oldest is forgotten first. */
 const MAX_SESSIONS = 50;
+/** Bounds of what requests can add, so a long test run cannot grow the server without end. */
+export const MAX_ABSENCES_PER_STUDENT = 200;
+export const MAX_NOTIFICATIONS = 200;
+export const MAX_SENT_MESSAGES = 100;
+export const MAX_UPLOADS = 50;
+
+/** An uploaded attachment: only its size is kept, not the picture. */
+export interface Upload {
+  id: string;
+  absentId: number;
+  studentId: number;
+  attName: string;
+  bytes: number;
+  saved: boolean;
+}
+
+/** A reported or listed absence with the id the attachment requests refer to. */
+export interface StoredAbsence extends StudentAbsence {
+  id: number;
+}
 
 /**
  * The mutable data of one server instance: logins, the PIN and whatever the portal actions change.
@@ -23,6 +51,63 @@ export class DemoState {
   private sessions: LoginRecord[] = [];
   /** The parent's PIN; none until the parent sets one. */
   pin: number | undefined;
+  /** Absences by student id, newest first. */
+  readonly absences = new Map<number, StoredAbsence[]>();
+  readonly notifications: StoredNotification[] = INITIAL_NOTIFICATIONS.map((n) => ({ ...n }));
+  readonly sentMessages: SentMessage[] = INITIAL_SENT_MESSAGES.map((m) => ({ ...m }));
+  readonly uploads: Upload[] = [];
+  private nextId = 7001;
+
+  constructor() {
+    for (const [studentId, list] of Object.entries(INITIAL_ABSENCES)) {
+      this.absences.set(
+        Number(studentId),
+        list.map((a) => ({ ...a, id: this.newId() })),
+      );
+    }
+  }
+
+  newId(): number {
+    return this.nextId++;
+  }
+
+  absencesOf(studentId: number): StoredAbsence[] {
+    let list = this.absences.get(studentId);
+    if (!list) {
+      list = [];
+      this.absences.set(studentId, list);
+    }
+    return list;
+  }
+
+  addAbsence(studentId: number, absence: StudentAbsence): StoredAbsence {
+    const stored = { ...absence, id: this.newId() };
+    const list = this.absencesOf(studentId);
+    list.unshift(stored);
+    list.length = Math.min(list.length, MAX_ABSENCES_PER_STUDENT);
+    return stored;
+  }
+
+  addNotification(n: Omit<StoredNotification, 'messageid'>): void {
+    this.notifications.unshift({ ...n, messageid: this.newId() });
+    this.notifications.length = Math.min(this.notifications.length, MAX_NOTIFICATIONS);
+  }
+
+  addSentMessage(m: Omit<SentMessage, 'id'>): void {
+    this.sentMessages.unshift({ ...m, id: this.newId() });
+    this.sentMessages.length = Math.min(this.sentMessages.length, MAX_SENT_MESSAGES);
+  }
+
+  addUpload(u: Omit<Upload, 'id' | 'saved'>): Upload {
+    const upload = {
+      ...u,
+      id: `ATT${this.newId()}${randomBytes(4).toString('hex')}`,
+      saved: false,
+    };
+    this.uploads.push(upload);
+    if (this.uploads.length > MAX_UPLOADS) this.uploads.shift();
+    return upload;
+  }
 
   /** Checks the user name and password and hands out a new login record, or none. */
   login(username: string, password: string): LoginRecord | undefined {
