@@ -135,12 +135,15 @@ async function main() {
     return;
   }
 
-  // The app talks to the server this script started, unless told otherwise.
+  // On 8787 the app's defaults already point at the server (and .env.local may say otherwise);
+  // on another port the app is pointed at it, unless the environment names a server itself.
   const serverOrigin = `http://localhost:${serverPort}`;
   const env = { ...process.env };
-  env.VITE_SCHOOL_API_URL ??= `${serverOrigin}/v2/`;
-  env.VITE_HIDDEN_SERVER_URL ??= env.VITE_SCHOOL_API_URL;
-  env.VITE_V3_API_URL ??= serverOrigin;
+  if (serverPort !== SERVER_PORT) {
+    env.VITE_SCHOOL_API_URL ??= `${serverOrigin}/v2/`;
+    env.VITE_HIDDEN_SERVER_URL ??= env.VITE_SCHOOL_API_URL;
+    env.VITE_V3_API_URL ??= serverOrigin;
+  }
 
   const vitePort = await pickPort(VITE_PORT, VITE_HOST);
   const vite = run(
@@ -166,7 +169,7 @@ async function main() {
   console.log(
     [
       '',
-      `  Demo school server: ${serverOrigin}  (version 2 at ${env.VITE_SCHOOL_API_URL})`,
+      `  Demo school server: ${serverOrigin}`,
       `  Open the app at:    http://${VITE_HOST}:${vitePort}/`,
       '  Press Ctrl-C to stop both.',
       '',
