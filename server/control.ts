@@ -45,6 +45,7 @@ export class DemoControl {
   private delayMs = 0;
   private latin1 = false;
   private statusFaults: StatusFault[] = [];
+  private readonly dataResetters: (() => void)[] = [];
 
   constructor(announceV3 = false) {
     this.announceV3 = announceV3;
@@ -84,7 +85,17 @@ export class DemoControl {
     this.statusFaults = this.statusFaults.filter((f) => f.action !== action);
   }
 
-  /** Back to the state the server started with. */
+  /** Registers how the server's data is put back to its fixtures (done by the server itself). */
+  onResetData(reset: () => void): void {
+    this.dataResetters.push(reset);
+  }
+
+  /** Puts the server's data back to its fixtures: absences, read flags, PIN, messages, logins. */
+  resetData(): void {
+    for (const reset of this.dataResetters) reset();
+  }
+
+  /** Switches and faults back to how the server started; the data is left as it is. */
   reset(): void {
     this.announceV3 = this.initialAnnounceV3;
     this.http503 = 0;
@@ -141,6 +152,7 @@ export class DemoControl {
 
   /**
    * Applies a `POST /__control` body. Keys, each optional: "reset" (true, applied first),
+   * "resetData" (true: the data back to its fixtures),
    * "announceV3" (flag), "http503" (count), "malformedJson" (count), "delayMs" (ms),
    * "latin1" (flag), "status" ({"action", "status", "message", "count"?} or {"action", "clear": true}).
    * Returns an error text for a body it cannot use, after changing nothing.
@@ -152,6 +164,7 @@ export class DemoControl {
     const b = body as Record<string, unknown>;
     const known = [
       'reset',
+      'resetData',
       'announceV3',
       'http503',
       'malformedJson',
@@ -161,7 +174,7 @@ export class DemoControl {
     ];
     const unknown = Object.keys(b).filter((k) => !known.includes(k));
     if (unknown.length > 0) return `Unknown control keys: ${unknown.join(', ')}`;
-    const flags = ['reset', 'announceV3', 'latin1'] as const;
+    const flags = ['reset', 'resetData', 'announceV3', 'latin1'] as const;
     for (const k of flags) {
       if (k in b && typeof b[k] !== 'boolean') return `"${k}" must be true or false.`;
     }
@@ -195,6 +208,7 @@ export class DemoControl {
     }
 
     if (b.reset === true) this.reset();
+    if (b.resetData === true) this.resetData();
     if (typeof b.announceV3 === 'boolean') this.announceV3 = b.announceV3;
     if (typeof b.latin1 === 'boolean') this.latin1 = b.latin1;
     if (typeof b.http503 === 'number') this.fail503(b.http503);

@@ -7,9 +7,11 @@
  *   otherwise they are refused with status 300 ("log in again").
  * - `/api/QORApp/...`: version 3, mounted by `registerV3` in `v3.ts`.
  * - `POST /__control` (loopback callers only): run-time switches for tests, as a JSON object with
- *   any of "reset", "announceV3", "http503" (count), "malformedJson" (count), "delayMs",
- *   "latin1" and "status" ({"action", "status", "message", "count"?} or {"action", "clear": true}).
- *   The reply is the switches now in force. `GET /__control` reads them.
+ *   any of "reset" (switches and faults off), "resetData" (data back to the fixtures, logins
+ *   forgotten), "announceV3", "http503" (count), "malformedJson" (count), "delayMs", "latin1" and
+ *   "status" ({"action", "status", "message", "count"?} or {"action", "clear": true}).
+ *   The reply is the switches now in force. `GET /__control` reads them. The same switches are
+ *   methods of `RunningServer.control` (`DemoControl`) for tests in the same process.
  * - CORS is open to localhost origins on any port (and the Capacitor shells' origin).
  * - With `staticDir`, the built app is served from that folder as well.
  *
@@ -64,6 +66,7 @@ function isLoopback(address: string | undefined): boolean {
 export function createDemoApp(options: DemoAppOptions = {}): Hono {
   const control = options.control ?? new DemoControl(options.announceV3 ?? false);
   const state = options.state ?? new DemoState();
+  control.onResetData(() => state.reset());
   const app = new Hono();
 
   app.use(

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ACTIONS } from './actions.ts';
 import { type RunningServer, startServer } from './index.ts';
-import { type Body, base, call, logIn, type Parent } from './test_client.ts';
+import { type Body, base, call, logIn, type Parent, control as setControl } from './test_client.ts';
 
 let server: RunningServer;
 let parent: Parent;
@@ -244,6 +244,20 @@ describe('state kept per server', () => {
       subject: 'Trip',
       content: '<p>Is &lt;b&gt;Friday&lt;/b&gt; ok?<br>Thanks</p>',
     });
+  });
+
+  it('puts the data back and forgets logins on "resetData"', async () => {
+    const own = await startServer({ port: 0 });
+    try {
+      let p = await logIn(own);
+      await call(own, base('SETPIN', { ...p.fields, CPIN: 1, NPIN: 9876 }), p.headers);
+      await setControl(own, { resetData: true });
+      expect((await call(own, base('ISPINSET', p.fields), p.headers)).status).toBe(300);
+      p = await logIn(own);
+      expect((await call(own, base('ISPINSET', p.fields), p.headers)).data).toEqual([false]);
+    } finally {
+      await own.close();
+    }
   });
 
   it('does not share state between two servers', async () => {

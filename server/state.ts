@@ -53,18 +53,30 @@ export class DemoState {
   pin: number | undefined;
   /** Absences by student id, newest first. */
   readonly absences = new Map<number, StoredAbsence[]>();
-  readonly notifications: StoredNotification[] = INITIAL_NOTIFICATIONS.map((n) => ({ ...n }));
-  readonly sentMessages: SentMessage[] = INITIAL_SENT_MESSAGES.map((m) => ({ ...m }));
+  readonly notifications: StoredNotification[] = [];
+  readonly sentMessages: SentMessage[] = [];
   readonly uploads: Upload[] = [];
   private nextId = 7001;
 
   constructor() {
+    this.reset();
+  }
+
+  /** Back to the fixture data; every login handed out so far is forgotten. */
+  reset(): void {
+    this.sessions = [];
+    this.pin = undefined;
+    this.nextId = 7001;
+    this.absences.clear();
     for (const [studentId, list] of Object.entries(INITIAL_ABSENCES)) {
       this.absences.set(
         Number(studentId),
         list.map((a) => ({ ...a, id: this.newId() })),
       );
     }
+    this.notifications.splice(0, Infinity, ...INITIAL_NOTIFICATIONS.map((n) => ({ ...n })));
+    this.sentMessages.splice(0, Infinity, ...INITIAL_SENT_MESSAGES.map((m) => ({ ...m })));
+    this.uploads.length = 0;
   }
 
   newId(): number {
