@@ -52,7 +52,7 @@ export class DateTime {
     const d = new globalThis.Date(0);
     d.setUTCFullYear(year, month - 1, day);
     d.setUTCHours(hour, minute, second, millisecond);
-    return DateTime.fromMicrosecondsSinceEpoch(d.getTime() * 1000 + microsecond, true);
+    return DateTime.withMicroseconds(d.getTime(), microsecond, true);
   }
 
   /** A local date-time from its parts; month and day count from 1. */
@@ -69,7 +69,14 @@ export class DateTime {
     const d = new globalThis.Date(0);
     d.setFullYear(year, month - 1, day);
     d.setHours(hour, minute, second, millisecond);
-    return DateTime.fromMicrosecondsSinceEpoch(d.getTime() * 1000 + microsecond, false);
+    return DateTime.withMicroseconds(d.getTime(), microsecond, false);
+  }
+
+  // Far years do not fit in microseconds since the epoch, so the parts stay apart.
+  private static withMicroseconds(ms: number, microsecond: number, isUtc: boolean): DateTime {
+    if (!Number.isInteger(microsecond)) throw new RangeError('Microseconds must be an integer');
+    const carry = Math.floor(microsecond / 1000);
+    return DateTime.checked(ms + carry, microsecond - carry * 1000, isUtc);
   }
 
   private static checked(ms: number, micro: number, isUtc: boolean): DateTime {
@@ -207,8 +214,9 @@ export class DateTime {
     if (sign === undefined) return utc;
     const offsetMinutes =
       (Number(oh) * 60 + (om === undefined ? 0 : Number(om))) * (sign === '-' ? -1 : 1);
-    return DateTime.fromMicrosecondsSinceEpoch(
-      utc.microsecondsSinceEpoch - offsetMinutes * 60_000_000,
+    return DateTime.withMicroseconds(
+      utc.millisecondsSinceEpoch - offsetMinutes * 60_000,
+      utc.microsecondOfMillisecond,
       true,
     );
   }
