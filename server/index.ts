@@ -4,14 +4,20 @@
  * - `POST /v2/handler`: version 2. The JSON body names the operation in "ACTION"; the reply is
  *   `{"status", "message", "data"}`. Portal actions need the login that LOGIN handed out (member
  *   hash, member code, authentication key and token, the token also as the bearer header);
- *   otherwise they are refused with status 300 ("log in again").
- * - `/api/QORApp/...`: version 3, mounted by `registerV3` in `v3.ts`.
+ *   otherwise they are refused with status 300 ("log in again"). Other refusals: 401 wrong user
+ *   name, password or PIN (and a stale login on DEVICEREGISTER, where 300 means "update the
+ *   app"), 404 unknown school, action, child or item, 422 a key of the wrong kind or value,
+ *   413 a body over 16 MiB. Refusals travel in HTTP 200 replies, as the app ignores the HTTP code.
+ * - `/api/QORApp/...`: version 3, mounted by `registerV3` in `v3.ts`, which gets the same
+ *   `DemoState` and `DemoControl` (its replies should go through `control.takeFault`, and it may
+ *   reuse `dispatch` of `v2.ts` for the data).
  * - `POST /__control` (loopback callers only): run-time switches for tests, as a JSON object with
  *   any of "reset" (switches and faults off), "resetData" (data back to the fixtures, logins
  *   forgotten), "announceV3", "http503" (count), "malformedJson" (count), "delayMs", "latin1" and
  *   "status" ({"action", "status", "message", "count"?} or {"action", "clear": true}).
  *   The reply is the switches now in force. `GET /__control` reads them. The same switches are
- *   methods of `RunningServer.control` (`DemoControl`) for tests in the same process.
+ *   methods of `RunningServer.control` (`DemoControl`) for tests in the same process. A refusal of
+ *   DEVICEREGISTER with status 300 makes the app offer its update dialog.
  * - CORS is open to localhost origins on any port (and the Capacitor shells' origin).
  * - With `staticDir`, the built app is served from that folder as well.
  *
@@ -54,7 +60,7 @@ export interface RunningServer {
 const LOCAL_ORIGIN =
   /^(?:https?:\/\/(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?|capacitor:\/\/localhost)$/;
 
-export function isLocalOrigin(origin: string): boolean {
+function isLocalOrigin(origin: string): boolean {
   return LOCAL_ORIGIN.test(origin);
 }
 

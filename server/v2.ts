@@ -10,7 +10,7 @@ import { type ActionContext, type Envelope, Refusal, STATUS } from './wire.ts';
 const MALFORMED_BODY = '{"status":200,"message":"Success","data":[{"';
 
 /** The largest request body accepted; an absence photo is the biggest thing the app sends. */
-export const MAX_BODY_BYTES = 8 * 1024 * 1024;
+export const MAX_BODY_BYTES = 16 * 1024 * 1024;
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
