@@ -1,0 +1,145 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../../api/api_exception';
+import { AppMetaResponse } from '../../../api/model/app_meta_response';
+import { names, record, settle } from '../holder_test_kit';
+import { AppdataBloc } from './appdata_bloc';
+import { FetchAppdataEvent, RefreshAppdataEvent } from './appdata_event';
+import { AppdataFailed, AppdataSuccess } from './appdata_state';
+
+function meta(message?: string): AppMetaResponse {
+  return AppMetaResponse.fromJson(message === undefined ? {} : { MESSAGE: message });
+}
+
+function setup(...replies: Array<AppMetaResponse | Error>) {
+  const getStartupData = vi.fn<() => Promise<AppMetaResponse>>();
+  for (const reply of replies) {
+    if (reply instanceof Error) getStartupData.mockRejectedValueOnce(reply);
+    else getStartupData.mockResolvedValueOnce(reply);
+  }
+  const setUpColors = vi.fn();
+  const bloc = new AppdataBloc({ getStartupData }, { setUpColors });
+  return { bloc, getStartupData, setUpColors, states: record(bloc) };
+}
+
+describe('AppdataBloc fetch', () => {
+  it('delivers loading, then the record, having applied its colours first', async () => {
+    const record = meta('Welcome');
+    const { bloc, setUpColors, states } = setup(record);
+    setUpColors.mockImplementation(() => {
+      expect(states.some((state) => state instanceof AppdataSuccess)).toBe(false);
+    });
+    bloc.add(new FetchAppdataEvent());
+    await settle();
+    expect(names(states)).toEqual(['AppdataLoading', 'AppdataSuccess']);
+    expect((states[1] as AppdataSuccess).appMeta).toBe(record);
+    expect(setUpColors).toHaveBeenCalledExactlyOnceWith(record);
+    expect(bloc.justFetched).toBe(true);
+  });
+
+  it.each([
+    ['absent', undefined, undefined],
+    ['only white space', ' \t ', undefined],
+    ['text with white space around it', '  School closes at 2pm  ', '  School closes at 2pm  '],
+  ])('gives the home message when "MESSAGE" is %s', async (_case, message, shown) => {
+    const { bloc, states } = setup(meta(message), meta(message));
+    bloc.add(new FetchAppdataEvent());
+    bloc.add(new RefreshAppdataEvent());
+    bloc.add(new RefreshAppdataEvent());
+    await settle();
+    expect(names(states)).toEqual(['AppdataLoading', 'AppdataSuccess', 'AppdataSuccess']);
+    expect((states[1] as AppdataSuccess).message).toBe(shown);
+    expect((states[2] as AppdataSuccess).message).toBe(shown);
+  });
+
+  it('counts a failing colour set-up as a failure of the fetch', async () => {
+    const { bloc, setUpColors, states } = setup(meta());
+    setUpColors.mockImplementation(() => {
+      throw new Error('Bad colour');
+    });
+    bloc.add(new FetchAppdataEvent());
+    await settle();
+    expect(names(states)).toEqual(['AppdataLoading', 'AppdataFailed']);
+    expect({ ...states[1] }).toEqual({ message: 'Error: Bad colour', code: 500 });
+  });
+});
+
+describe('AppdataBloc fetch and refresh sequences', () => {
+  it.each([
+    {
+      sequence: 'refresh before any fetch',
+      events: ['refresh'],
+      requests: 1,
+      colours: 1,
+      delivered: ['AppdataSuccess'],
+    },
+    {
+      sequence: 'fetch, refresh, refresh',
+      events: ['fetch', 'refresh', 'refresh'],
+      requests: 2,
+      colours: 3,
+      delivered: ['AppdataLoading', 'AppdataSuccess', 'AppdataSuccess'],
+    },
+    {
+      sequence: 'fetch, refresh, fetch, refresh',
+      events: ['fetch', 'refresh', 'fetch', 'refresh'],
+      requests: 2,
+      colours: 4,
+      delivered: ['AppdataLoading', 'AppdataSuccess', 'AppdataLoading', 'AppdataSuccess'],
+    },
+  ])('$sequence: $requests requests, colours applied $colours times', async (row) => {
+    const { bloc, getStartupData, setUpColors, states } = setup(meta('a'), meta('b'), meta('c'));
+    for (const event of row.events) {
+      bloc.add(event === 'fetch' ? new FetchAppdataEvent() : new RefreshAppdataEvent());
+    }
+    await settle();
+    expect(getStartupData).toHaveBeenCalledTimes(row.requests);
+    expect(setUpColors).toHaveBeenCalledTimes(row.colours);
+    expect(names(states)).toEqual(row.delivered);
+  });
+
+  it('re-applies the colours of the current record on the first refresh after a fetch', async () => {
+    const first = meta('first');
+    const { bloc, setUpColors } = setup(first);
+    bloc.add(new FetchAppdataEvent());
+    bloc.add(new RefreshAppdataEvent());
+    await settle();
+    expect(setUpColors.mock.calls).toEqual([[first], [first]]);
+    expect(bloc.justFetched).toBe(false);
+    expect((bloc.state as AppdataSuccess).appMeta).toBe(first);
+  });
+
+  it('after a failed fetch, the next refresh does nothing and the one after fetches again', async () => {
+    const later = meta('later');
+    const { bloc, getStartupData, setUpColors, states } = setup(
+      new ApiException(503, 'Busy'),
+      later,
+    );
+    bloc.add(new FetchAppdataEvent());
+    bloc.add(new RefreshAppdataEvent());
+    await settle();
+    expect(names(states)).toEqual(['AppdataLoading', 'AppdataFailed']);
+    expect(getStartupData).toHaveBeenCalledTimes(1);
+    expect(setUpColors).not.toHaveBeenCalled();
+
+    bloc.add(new RefreshAppdataEvent());
+    await settle();
+    expect(names(states)).toEqual(['AppdataLoading', 'AppdataFailed', 'AppdataSuccess']);
+    expect((states[2] as AppdataSuccess).appMeta).toBe(later);
+  });
+
+  it.each([
+    ['a server error', new ApiException(400, 'Old app'), 'Old app', 'Old app', 400],
+    ['a server error without a code', new ApiException(undefined, 'Down'), 'Down', 'Down', 500],
+    ['any other error', new TypeError('Bad reply'), 'TypeError: Bad reply', 'Bad reply', 500],
+  ])('maps %s on a fetch and on a refresh', async (_case, error, onFetch, onRefresh, code) => {
+    const { bloc, states } = setup(error, error);
+    bloc.add(new FetchAppdataEvent());
+    bloc.add(new RefreshAppdataEvent()); // cleared flag, no request
+    bloc.add(new RefreshAppdataEvent());
+    await settle();
+    expect(names(states)).toEqual(['AppdataLoading', 'AppdataFailed', 'AppdataFailed']);
+    expect({ ...states[1] }).toEqual({ message: onFetch, code });
+    expect({ ...states[2] }).toEqual({ message: onRefresh, code });
+    expect(states[2]).toBeInstanceOf(AppdataFailed);
+  });
+});

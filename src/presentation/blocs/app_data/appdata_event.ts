@@ -1,0 +1,5 @@
+export abstract class AppdataEvent {}
+
+export class FetchAppdataEvent extends AppdataEvent {}
+
+export class RefreshAppdataEvent extends AppdataEvent {}

@@ -1,0 +1,3 @@
+export abstract class AppinfoEvent {}
+
+export class FetchAppInfoEvent extends AppinfoEvent {}

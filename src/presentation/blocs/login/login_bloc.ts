@@ -1,0 +1,79 @@
+import type { ApiBridge } from '../../../core/api_bridge';
+import type { FireBaseService } from '../../../core/platform/firebase_service';
+import { Bloc, type Emitter } from '../../../lib/bloc';
+import { messageOf } from '../fetch_template';
+import type { UserSession } from '../user_session';
+import {
+  FetchLoginEvent,
+  LoginCheckEvent,
+  type LoginEvent,
+  LogoutEvent,
+  ResetLoginBlocEvent,
+} from './login_event';
+import {
+  LoginFailedState,
+  LoginInitial,
+  LoginLoadingState,
+  type LoginState,
+  LoginSuccessfullState,
+} from './login_state';
+
+export type LoginBlocBridge = Pick<
+  ApiBridge,
+  'login' | 'logout' | 'checkIfAlreadyLoggedIn' | 'getLoginResponse'
+>;
+
+/** The parent's login as the app sees it; the bridge does the storing. */
+export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  constructor(
+    readonly apiBridge: LoginBlocBridge,
+    readonly fireBaseService: Pick<FireBaseService, 'deleteToken'>,
+    private readonly session: UserSession,
+  ) {
+    super(new LoginInitial());
+    this.on(FetchLoginEvent, (event, emit) => this._mapFetchLoginEvent(event, emit));
+    this.on(LoginCheckEvent, (_event, emit) => this._mapLoginCheckEvent(emit));
+    this.on(LogoutEvent, (_event, emit) => this._mapLogoutEvent(emit));
+    this.on(ResetLoginBlocEvent, (_event, emit) => emit(new LoginInitial()));
+  }
+
+  private async _mapFetchLoginEvent(
+    event: FetchLoginEvent,
+    emit: Emitter<LoginState>,
+  ): Promise<void> {
+    emit(new LoginLoadingState());
+    try {
+      emit(new LoginSuccessfullState(await this.apiBridge.login(event.username, event.password)));
+    } catch (error) {
+      // No earlier login, and none of its family's data, survives a failed attempt.
+      this.session.end();
+      await this.apiBridge.logout();
+      emit(new LoginFailedState(messageOf(error) ?? 'Login Failed'));
+    }
+  }
+
+  private async _mapLoginCheckEvent(emit: Emitter<LoginState>): Promise<void> {
+    emit(new LoginLoadingState());
+    try {
+      const loggedIn = await this.apiBridge.checkIfAlreadyLoggedIn();
+      const loginResponse = loggedIn ? await this.apiBridge.getLoginResponse() : undefined;
+      // A logged-in flag without a stored record counts as logged out: the screens need the record.
+      emit(loginResponse == null ? new LoginInitial() : new LoginSuccessfullState(loginResponse));
+    } catch (error) {
+      emit(new LoginFailedState(messageOf(error)));
+    }
+  }
+
+  private async _mapLogoutEvent(emit: Emitter<LoginState>): Promise<void> {
+    emit(new LoginInitial());
+    this.session.end();
+    try {
+      await this.apiBridge.logout();
+      await this.fireBaseService.deleteToken();
+      // A second, new object marks the end of the logout.
+      emit(new LoginInitial());
+    } catch (error) {
+      emit(new LoginFailedState(messageOf(error)));
+    }
+  }
+}
