@@ -78,6 +78,11 @@ export type RecordFields<F extends FieldTable> = {
   readonly [P in keyof F]: ValueOf<F[P]> | undefined;
 };
 
+/** What the constructor takes: any of the fields, by name. */
+export type RecordInit<F extends FieldTable> = {
+  readonly [P in keyof F]?: ValueOf<F[P]> | null | undefined;
+};
+
 export interface RecordMethods<N extends string> {
   /** Records of different kinds are different types even when their fields agree. */
   readonly [recordKind]?: N;
@@ -93,7 +98,7 @@ export type RecordSerializer<R> = StructuredSerializer<R>;
 
 export interface RecordClass<N extends string, F extends FieldTable> {
   /** Stores every given value unchanged; null and undefined are both absent. */
-  new (values?: Partial<Record<keyof F, unknown>>): RecordValue<N, F>;
+  new (values?: RecordInit<F>): RecordValue<N, F>;
   readonly typeName: N;
   /** A new serializer of the record each time it is read. */
   readonly serializer: RecordSerializer<RecordValue<N, F>>;
