@@ -27,7 +27,7 @@ export interface FieldDef<V, B = V> {
   readonly jsonKey: string | undefined;
   /** Left out of the text form, name and value. */
   readonly credential: boolean;
-  readonly element: (() => AnyRecordClass) | undefined;
+  readonly element: (() => RecordClassOf<unknown>) | undefined;
   readonly __value?: V;
   readonly __builder?: B;
 }
@@ -40,7 +40,7 @@ export interface FieldOptions {
 function field<V, B = V>(
   kind: FieldKind,
   options: FieldOptions,
-  element?: () => AnyRecordClass,
+  element?: () => RecordClassOf<unknown>,
 ): FieldDef<V, B> {
   return Object.freeze({
     kind,
@@ -60,11 +60,10 @@ export function listOf<R>(
   element: () => RecordClassOf<R>,
   options: FieldOptions = {},
 ): FieldDef<BuiltList<R | undefined>, ListBuilder<R | undefined>> {
-  return field('list', options, element as () => AnyRecordClass);
+  return field('list', options, element);
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: the widest field definition, for table constraints.
-type AnyFieldDef = FieldDef<any, any>;
+type AnyFieldDef = FieldDef<unknown, unknown>;
 export type FieldTable = Readonly<Record<string, AnyFieldDef>>;
 
 type ValueOf<D> = D extends FieldDef<infer V, infer _B> ? V : never;
@@ -108,9 +107,6 @@ export interface RecordClassOf<R> {
   new (values?: never): R;
   readonly typeName: string;
 }
-
-// biome-ignore lint/suspicious/noExplicitAny: any record class, whatever its fields.
-type AnyRecordClass = RecordClass<string, any>;
 
 /** The builder's getters and setters; a list field's getter gives its list builder. */
 export type BuilderFields<F extends FieldTable> = {

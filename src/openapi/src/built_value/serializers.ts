@@ -30,8 +30,8 @@ export interface StructuredSerializer<T> {
   deserialize(serializers: Serializers, serialized: readonly unknown[], specifiedType: FullType): T;
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: a registry holds serializers of every value type.
-export type Serializer = PrimitiveSerializer<any> | StructuredSerializer<any>;
+/** Any serializer; their methods take their own value type, so they are compared loosely. */
+export type Serializer = PrimitiveSerializer<unknown> | StructuredSerializer<unknown>;
 
 /** Rewrites values on their way out of and into the serializers (the JSON form). */
 export interface SerializerPlugin {
