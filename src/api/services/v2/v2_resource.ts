@@ -1,0 +1,128 @@
+import { format } from 'date-fns';
+import log from 'loglevel';
+import { ApiClient } from '../../api_client';
+import { ApiConfig } from '../../api_config';
+import { ApiException } from '../../api_exception';
+import type { BaseRequest, RequestJson } from '../../model/base_request';
+import { asList, asMap, type JsonMap } from '../../model/json_reader';
+
+/** Request keys that never go to the log. */
+const SECRET_KEYS = new Set([
+  'PASSWORD',
+  'CPIN',
+  'NPIN',
+  'AUTHENTICATION_KEY',
+  'TOKEN',
+  'REGISTRATION_ID',
+  'REGISTRATION_ID_OLD',
+]);
+
+/** The request as it may be logged: secrets left out, photo data by its length only. */
+export function loggableRequest(json: RequestJson): string {
+  const shown: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(json)) {
+    if (SECRET_KEYS.has(key)) continue;
+    shown[key] =
+      key === 'UPLOADDATA' && typeof value === 'string' ? `<${value.length} characters>` : value;
+  }
+  return JSON.stringify(shown);
+}
+
+/** How the reply is logged: whole, or only its "status" and "message" (the login record is secret). */
+export type ReplyLogging = 'body' | 'envelopeOnly';
+
+function loggableReply(body: string, logging: ReplyLogging): string {
+  if (logging === 'body') return body;
+  try {
+    const envelope = JSON.parse(body) as unknown;
+    if (typeof envelope === 'object' && envelope !== null && !Array.isArray(envelope)) {
+      const { status, message } = envelope as JsonMap;
+      return JSON.stringify({ status, message });
+    }
+  } catch {
+    // Not JSON: nothing of it is logged, as it might still hold the record.
+  }
+  return '<reply not shown>';
+}
+
+/** The request time as the version-2 server expects it: local time, "dd/MM/yyyy HH:mm". */
+export const v2DateFormat = {
+  pattern: 'dd/MM/yyyy HH:mm',
+  format(date: Date): string {
+    return format(date, this.pattern);
+  },
+};
+
+/**
+ * What the three version-2 resources share: one POST per operation to the handler, a log line
+ * per exchange, and the judging of the reply envelope.
+ */
+export abstract class V2Resource {
+  readonly apiClient: ApiClient;
+  readonly logger: log.Logger;
+  readonly dateFormat = v2DateFormat;
+
+  protected constructor(appID: string, loggerName: string) {
+    this.apiClient = ApiClient.getInstance();
+    this.logger = log.getLogger(loggerName);
+    ApiConfig.appID = appID;
+  }
+
+  /**
+   * Stamps and sends the request and returns the envelope once its "status" is accepted.
+   * A refusal is an `ApiException`; a reply that is not an envelope is another error.
+   */
+  protected async exchange(
+    request: BaseRequest,
+    options: { applicationId?: string; accepted?: readonly number[]; reply?: ReplyLogging } = {},
+  ): Promise<JsonMap> {
+    const address = `${ApiConfig.schoolApiUrl}handler`;
+    request.applicationId = options.applicationId ?? ApiConfig.appID;
+    request.datetimeStamp = this.dateFormat.format(new Date());
+    const response = await this.apiClient.invokeAPI(address, request, {
+      'Content-Type': 'application/json',
+    });
+    this.logger.info(
+      `${address}\n${loggableRequest(request.toJson())}\n${loggableReply(response.body, options.reply ?? 'body')}`,
+    );
+    const envelope = asMap(JSON.parse(response.body) as unknown, 'reply');
+    const status = envelope.status;
+    if (typeof status !== 'number' || !Number.isInteger(status)) {
+      throw new TypeError(`"status" of the reply must be int, but is ${JSON.stringify(status)}`);
+    }
+    if (!(options.accepted ?? [200]).includes(status)) {
+      const message = envelope.message;
+      if (message !== undefined && message !== null && typeof message !== 'string') {
+        throw new TypeError('"message" of a refused reply must be text');
+      }
+      throw new ApiException(status, message ?? undefined);
+    }
+    return envelope;
+  }
+}
+
+/** The reply's "data", which must be a list. */
+export function dataList(envelope: JsonMap): unknown[] {
+  return asList(envelope.data, 'data');
+}
+
+/** The first element of the reply's "data" list. */
+export function firstData(envelope: JsonMap): unknown {
+  const list = dataList(envelope);
+  if (list.length === 0) throw new RangeError('"data" is empty where its first element is needed');
+  return list[0];
+}
+
+/** The first element of the reply's "data" list, which must be a map. */
+export function firstDataMap(envelope: JsonMap): JsonMap {
+  return asMap(firstData(envelope), 'data[0]');
+}
+
+/** A text that must be there. */
+export function requireText(map: JsonMap, key: string): string {
+  const value = map[key];
+  if (typeof value !== 'string') {
+    throw new TypeError(`"${key}" must be text, but is ${JSON.stringify(value) ?? 'absent'}`);
+  }
+  return value;
+}
