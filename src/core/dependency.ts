@@ -1,0 +1,31 @@
+import log from 'loglevel';
+import { Locator } from '../lib/locator';
+import { CameraService } from './platform/camera_service';
+import { DeviceInfoService } from './platform/device_info_service';
+import { FireBaseService } from './platform/firebase_service';
+import { LocalStorageService } from './platform/local_storage_service';
+import { NetworkConnectionService } from './platform/network_connection_service';
+import { PackageInfoService } from './platform/package_info_service';
+import { Util } from './util';
+
+/** The app's service locator: every process-wide service, registered once at start-up. */
+export const getIt: Locator = Locator.instance;
+
+/**
+ * Creates the app's services and registers each of them, in an order where a constructor only
+ * looks up what is already registered. Push messaging is set up (and the notification
+ * permission asked for) before anything else.
+ */
+export async function setupDependencies(): Promise<void> {
+  const fireBaseService = new FireBaseService(log.getLogger('FireBaseService'));
+  await fireBaseService.initialize();
+  const networkConnectionService = NetworkConnectionService.getInstance();
+
+  getIt.registerSingleton(FireBaseService, fireBaseService);
+  getIt.registerSingleton(DeviceInfoService, new DeviceInfoService({}));
+  getIt.registerSingleton(PackageInfoService, new PackageInfoService());
+  getIt.registerSingleton(LocalStorageService, new LocalStorageService());
+  getIt.registerSingleton(CameraService, new CameraService());
+  getIt.registerSingleton(Util, new Util(getIt.get(PackageInfoService), log.getLogger('Util')));
+  getIt.registerSingleton(NetworkConnectionService, networkConnectionService);
+}

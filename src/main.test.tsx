@@ -1,0 +1,98 @@
+import { act, screen } from '@testing-library/react';
+import log from 'loglevel';
+import type { Root } from 'react-dom/client';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { getIt } from './core/dependency';
+import { FireBaseService } from './core/platform/firebase_service';
+import { Util } from './core/util';
+import { HydratedStorage } from './lib/bloc';
+import { main } from './main';
+
+const platform = vi.hoisted(() => ({ name: 'web' }));
+const messaging = vi.hoisted(() => ({
+  requestPermissions: vi.fn(async () => ({ receive: 'denied' })),
+  addListener: vi.fn(async () => ({ remove: async () => {} })),
+}));
+const preferences = vi.hoisted(() => ({
+  entries: new Map<string, string>([['hydrated.SplashSlideCubit', '{"index":"2"}']]),
+}));
+
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@capacitor/core')>();
+  return {
+    ...original,
+    Capacitor: {
+      ...original.Capacitor,
+      getPlatform: () => platform.name,
+      isNativePlatform: () => platform.name !== 'web',
+    },
+  };
+});
+vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: messaging }));
+vi.mock('@capacitor/status-bar', () => ({
+  StatusBar: { setStyle: vi.fn(async () => {}), setBackgroundColor: vi.fn(async () => {}) },
+  Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
+}));
+vi.mock('@capacitor/app', () => ({
+  App: { addListener: vi.fn(async () => ({ remove: async () => {} })), exitApp: vi.fn() },
+}));
+vi.mock('@capacitor/preferences', () => ({
+  Preferences: {
+    keys: async () => ({ keys: [...preferences.entries.keys()] }),
+    get: async ({ key }: { key: string }) => ({ value: preferences.entries.get(key) ?? null }),
+    set: async ({ key, value }: { key: string; value: string }) =>
+      void preferences.entries.set(key, value),
+    remove: async ({ key }: { key: string }) => void preferences.entries.delete(key),
+  },
+}));
+vi.mock('@aparajita/capacitor-secure-storage', async () =>
+  (await import('./core/platform/test_doubles/secure_storage_double')).secureStorageModule(),
+);
+
+let container: HTMLElement;
+let root: Root | undefined;
+
+beforeEach(() => {
+  getIt.reset();
+  HydratedStorage.reset();
+  messaging.requestPermissions.mockClear();
+  container = document.createElement('div');
+  document.body.append(container);
+  return () => {
+    act(() => root?.unmount());
+    root = undefined;
+    container.remove();
+  };
+});
+
+describe('main', () => {
+  it.each([
+    ['in a browser', 'web', 0],
+    ['on a phone whose user refuses notifications', 'android', 1],
+  ])('%s reaches the root view and the first route', async (_, name, permissionAsks) => {
+    platform.name = name;
+    await act(async () => {
+      root = await main(container);
+    });
+    expect(messaging.requestPermissions).toHaveBeenCalledTimes(permissionAsks);
+    expect(screen.getByRole('heading')).toHaveTextContent('/');
+    expect(getIt.get(Util)).toBeInstanceOf(Util);
+    expect(getIt.get(FireBaseService)).toBeInstanceOf(FireBaseService);
+  });
+
+  it('logs verbosely and loads the persisted holder state before the services exist', async () => {
+    platform.name = 'web';
+    await act(async () => {
+      root = await main(container);
+    });
+    expect(log.getLevel()).toBe(log.levels.TRACE);
+    expect(HydratedStorage.instance.read('SplashSlideCubit')).toBe('{"index":"2"}');
+  });
+
+  it('stops before the root view when push messaging cannot be set up', async () => {
+    platform.name = 'ios';
+    messaging.requestPermissions.mockRejectedValueOnce(new Error('APNs unavailable'));
+    await expect(main(container)).rejects.toThrow('APNs unavailable');
+    expect(container).toBeEmptyDOMElement();
+  });
+});

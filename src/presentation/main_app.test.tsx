@@ -1,0 +1,253 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { type ReactNode, StrictMode, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { routes } from '../app_routes';
+import { Palette } from '../core/config/palette';
+import { getIt, setupDependencies } from '../core/dependency';
+import { secureStorageDouble } from '../core/platform/test_doubles/secure_storage_double';
+import { Cubit, useBloc } from '../lib/bloc';
+import { NavigationService, restartApp, useOverlay } from '../lib/navigation';
+import { appStateHolders, MainApp } from './main_app';
+
+const platform = vi.hoisted(() => ({ name: 'web' }));
+const messaging = vi.hoisted(() => ({
+  listeners: {} as Record<string, ((event: unknown) => void)[]>,
+  requestPermissions: vi.fn(async () => ({ receive: 'denied' })),
+  addListener: vi.fn(),
+}));
+const statusBar = vi.hoisted(() => ({
+  setStyle: vi.fn(async (_: unknown) => {}),
+  setBackgroundColor: vi.fn(async (_: unknown) => {}),
+}));
+
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@capacitor/core')>();
+  return {
+    ...original,
+    Capacitor: {
+      ...original.Capacitor,
+      getPlatform: () => platform.name,
+      isNativePlatform: () => platform.name !== 'web',
+    },
+  };
+});
+vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: messaging }));
+vi.mock('@capacitor/status-bar', () => ({
+  StatusBar: statusBar,
+  Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
+}));
+vi.mock('@capacitor/app', () => ({
+  App: { addListener: vi.fn(async () => ({ remove: async () => {} })), exitApp: vi.fn() },
+}));
+vi.mock('@aparajita/capacitor-secure-storage', async () =>
+  (await import('../core/platform/test_doubles/secure_storage_double')).secureStorageModule(),
+);
+
+function emit(name: string, event: unknown): void {
+  act(() => {
+    for (const listener of messaging.listeners[name] ?? []) listener(event);
+  });
+}
+
+async function start(): Promise<void> {
+  await setupDependencies();
+  render(
+    <StrictMode>
+      <MainApp />
+    </StrictMode>,
+  );
+}
+
+const visibleHeading = () => screen.getByRole('heading').textContent;
+
+beforeEach(() => {
+  getIt.reset();
+  secureStorageDouble.reset();
+  platform.name = 'web';
+  Palette.showSchoolList = false;
+  messaging.listeners = {};
+  messaging.addListener.mockImplementation(async (name: string, fn: (e: unknown) => void) => {
+    messaging.listeners[name] ??= [];
+    messaging.listeners[name].push(fn);
+    return { remove: async () => {} };
+  });
+  statusBar.setStyle.mockClear();
+});
+
+afterEach(() => {
+  act(() => NavigationService.hideSnackbar());
+});
+
+describe('MainApp routes', () => {
+  it.each([
+    [false, '/'],
+    [true, 'splashschoolist'],
+  ])('with showSchoolList %s starts on "%s"', async (showSchoolList, first) => {
+    Palette.showSchoolList = showSchoolList;
+    await start();
+    expect(visibleHeading()).toBe(first);
+  });
+
+  it.each([...routes.keys()].map((name) => [name]))('route "%s" opens its page', async (name) => {
+    await start();
+    act(() => void NavigationService.pushNamed(name));
+    expect(visibleHeading()).toBe(name);
+    expect(NavigationService.currentRouteName).toBe(name);
+  });
+
+  it.each([['nowhere'], ['Home'], ['MYPORTAL'], ['Notification'], ['home/']])(
+    '"%s" shows PAGE NOT FOUND',
+    async (name) => {
+      await start();
+      act(() => void NavigationService.pushNamed(name));
+      expect(screen.getByText('PAGE NOT FOUND')).toBeVisible();
+    },
+  );
+
+  it('shows a page that fails to build as the error view, and the app goes on', async () => {
+    await start();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    act(() => void NavigationService.push(<Broken />));
+    expect(screen.getByRole('alert')).toHaveTextContent('TypeError: cannot read "name"');
+    expect(screen.getByRole('alert')).not.toHaveTextContent('line 2');
+    act(() => void NavigationService.pop());
+    expect(visibleHeading()).toBe('/');
+  });
+});
+
+function Broken(): ReactNode {
+  throw new TypeError('cannot read "name"\nat line 2');
+}
+
+class ProbeCubit extends Cubit<number> {
+  static made = 0;
+  readonly serial: number;
+  constructor() {
+    super(0);
+    ProbeCubit.made += 1;
+    this.serial = ProbeCubit.made;
+  }
+}
+
+function Probe(): ReactNode {
+  const holder = useBloc(ProbeCubit);
+  return <p>holder {holder.serial}</p>;
+}
+
+describe('MainApp providers and restart', () => {
+  beforeEach(() => {
+    ProbeCubit.made = 0;
+    appStateHolders.push({ type: ProbeCubit, create: () => new ProbeCubit() });
+  });
+  afterEach(() => {
+    appStateHolders.splice(
+      appStateHolders.findIndex((h) => h.type === ProbeCubit),
+      1,
+    );
+  });
+
+  it('creates a holder at its first look-up only, and a restart makes a new one', async () => {
+    await start();
+    expect(ProbeCubit.made).toBe(0);
+    act(() => void NavigationService.pushNamed('home'));
+    act(() => void NavigationService.push(<Probe />));
+    expect(screen.getByText('holder 1')).toBeVisible();
+    const FireBase = getIt.get((await import('../core/platform/firebase_service')).FireBaseService);
+    await act(async () => restartApp());
+    expect(visibleHeading()).toBe('/');
+    act(() => void NavigationService.push(<Probe />));
+    expect(screen.getByText('holder 2')).toBeVisible();
+    // Services are not registered again by a restart.
+    expect(getIt.get((await import('../core/platform/firebase_service')).FireBaseService)).toBe(
+      FireBase,
+    );
+  });
+});
+
+function FormWithDialog(): ReactNode {
+  const [open, setOpen] = useState(false);
+  const [text, setText] = useState('');
+  useOverlay(open, () => setOpen(false));
+  return (
+    <div>
+      <h1>absence form</h1>
+      <input aria-label="reason" value={text} onChange={(e) => setText(e.target.value)} />
+      <button type="button" onClick={() => setOpen(true)}>
+        pick date
+      </button>
+      {open ? <div role="dialog">calendar</div> : null}
+    </div>
+  );
+}
+
+describe('MainApp push messages', () => {
+  beforeEach(() => {
+    platform.name = 'android';
+  });
+
+  it('sets the status bar from the palette when installed', async () => {
+    await start();
+    expect(statusBar.setStyle).toHaveBeenCalledWith({ style: 'DARK' });
+  });
+
+  it('a foreground message keeps the page and what is typed, closes the dialog, shows the snack bar', async () => {
+    await start();
+    act(() => void NavigationService.pushNamed('home'));
+    act(() => void NavigationService.push(<FormWithDialog />));
+    fireEvent.change(screen.getByLabelText('reason'), { target: { value: 'dentist' } });
+    fireEvent.click(screen.getByText('pick date'));
+    expect(screen.getByRole('dialog')).toBeVisible();
+    emit('notificationReceived', { notification: { title: 'School closes early', body: 'x' } });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(visibleHeading()).toBe('absence form');
+    expect(screen.getByLabelText('reason')).toHaveValue('dentist');
+    const bar = screen.getByTestId('service-snackbar');
+    expect(bar).toHaveTextContent('You have new notification');
+    expect(bar).toHaveTextContent('School closes early');
+  });
+
+  it('a second message replaces the first snack bar', async () => {
+    await start();
+    emit('notificationReceived', { notification: { title: 'First' } });
+    emit('notificationReceived', { notification: { title: 'Second' } });
+    const bars = screen.getAllByTestId('service-snackbar');
+    expect(bars).toHaveLength(1);
+    expect(within(bars[0]).getByText('Second')).toBeVisible();
+  });
+
+  it.each([
+    ['not logged in', null, 'login'],
+    ['logged in', 'true', 'myportal'],
+  ])(
+    'tapping the snack bar when %s goes to %s, never straight to the notifications',
+    async (_, flag, route) => {
+      if (flag) secureStorageDouble.entries.set('isLoggedIn', flag);
+      await start();
+      emit('notificationReceived', { notification: { title: 'Trip' } });
+      await act(async () => {
+        fireEvent.click(screen.getByTestId('service-snackbar'));
+      });
+      expect(screen.queryByTestId('service-snackbar')).toBeNull();
+      expect(visibleHeading()).toBe(route);
+    },
+  );
+
+  it.each([
+    ['not logged in', null, 'login'],
+    ['logged in', 'true', 'myportal'],
+  ])('a message opened from the tray when %s goes to %s', async (_, flag, route) => {
+    if (flag) secureStorageDouble.entries.set('isLoggedIn', flag);
+    await start();
+    await act(async () => {
+      for (const l of messaging.listeners.notificationActionPerformed ?? []) l({ actionId: 'tap' });
+    });
+    expect(visibleHeading()).toBe(route);
+    expect(NavigationService.canPop).toBe(true);
+  });
+
+  it('installs the push actions once, however often the root renders', async () => {
+    await start();
+    expect(messaging.listeners.notificationReceived).toHaveLength(1);
+    expect(messaging.listeners.notificationActionPerformed).toHaveLength(1);
+  });
+});

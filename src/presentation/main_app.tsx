@@ -1,0 +1,201 @@
+import NotificationImportantOutlined from '@mui/icons-material/NotificationImportantOutlined';
+import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
+import { Box, Typography } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { Component, type ReactNode, useEffect } from 'react';
+import { routes } from '../app_routes';
+import { Palette } from '../core/config/palette';
+import { usePaletteVersion } from '../core/config/palette_signal';
+import { StorageKeys, StorageKeysExtension } from '../core/constant/storage_keys';
+import { getIt } from '../core/dependency';
+import { toCssColor } from '../core/hex_color';
+import { FireBaseService, type PushMessage } from '../core/platform/firebase_service';
+import { LocalStorageService } from '../core/platform/local_storage_service';
+import { setSystemStatusBar } from '../core/platform/status_bar_service';
+import { AppThemes, appThemes } from '../core/theme/app_themes';
+import { type BlocBase, BlocProvider, type ClassOf, MultiBlocProvider } from '../lib/bloc';
+import { closeAllOverlays, NavigationService, Navigator, RestartRoot } from '../lib/navigation';
+
+/** One app-wide state holder: its class and how to make it on first use. */
+export interface AppStateHolder {
+  type: ClassOf<BlocBase<unknown>>;
+  create: () => BlocBase<unknown>;
+}
+
+/**
+ * The state holders provided to the whole tree, outermost first. Each is created at its first
+ * look-up and lives until the app restarts. Feature holders add themselves here.
+ */
+export const appStateHolders: AppStateHolder[] = [];
+
+// --- push messages ---------------------------------------------------------------------------
+
+async function openThroughPortal(): Promise<void> {
+  const storage = getIt.get(LocalStorageService);
+  const loggedIn =
+    (await storage.getItem(StorageKeysExtension.key(StorageKeys.isLoggedInKey))) === 'true';
+  // The portal menu runs the PIN gate before any portal page opens; without a login the
+  // parent logs in first. Never straight to the notifications.
+  void NavigationService.pushNamed(loggedIn ? 'myportal' : 'login');
+}
+
+let notificationGate: () => Promise<void> | void = openThroughPortal;
+
+/** Replaces how a tapped push message reaches the notifications (it must pass the PIN gate). */
+export function setNotificationGate(gate: () => Promise<void> | void): void {
+  notificationGate = gate;
+}
+
+function openNotifications(): void {
+  void Promise.resolve(notificationGate()).catch((error: unknown) => {
+    console.warn('Could not open the notifications', error);
+  });
+}
+
+function showNewNotification(message: PushMessage): void {
+  // The parent stays on the page they are on (a form being typed survives); only overlays go.
+  NavigationService.hideSnackbar();
+  closeAllOverlays();
+  const onPrimary = toCssColor(Palette.onPrimary);
+  const text = message.notification?.title ?? '';
+  NavigationService.showSnackbar(
+    <Typography variant="bodyMedium" noWrap component="div" sx={{ color: onPrimary }}>
+      {text}
+    </Typography>,
+    {
+      title: 'You have new notification',
+      backgroundColor: toCssColor(Palette.secondary),
+      color: onPrimary,
+      icon: <NotificationImportantOutlined sx={{ fontSize: 40, color: onPrimary }} />,
+      onTap: () => {
+        NavigationService.hideSnackbar();
+        closeAllOverlays();
+        openNotifications();
+      },
+    },
+  );
+}
+
+const installedFor = new WeakSet<FireBaseService>();
+
+/** Sets the status bar and installs the push-message actions, once per push service. */
+export function setNotificationAction(): void {
+  void setSystemStatusBar(Palette.notificationBackground, Palette.notificationIcon);
+  const fireBaseService = getIt.get(FireBaseService);
+  if (installedFor.has(fireBaseService)) return;
+  installedFor.add(fireBaseService);
+  fireBaseService.listenForMessages(openNotifications, showNewNotification);
+}
+
+// --- failures and unknown routes -------------------------------------------------------------
+
+function oneLineSummary(error: unknown): string {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return text.split('\n', 1)[0];
+}
+
+/** Shown in place of a view that failed to build: code 500, a problem icon, no way back. */
+export function BuildFailureView({ error }: { error: unknown }): ReactNode {
+  return (
+    <Box
+      role="alert"
+      data-code={500}
+      sx={{
+        minHeight: '100%',
+        bgcolor: '#ffffff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      <ReportProblemOutlined sx={{ fontSize: 60, color: toCssColor(Palette.primary) }} />
+      <Typography variant="bodyLarge">{oneLineSummary(error)}</Typography>
+    </Box>
+  );
+}
+
+class BuildFailureBoundary extends Component<
+  { children: ReactNode },
+  { failed: boolean; error: unknown }
+> {
+  override state = { failed: false, error: undefined as unknown };
+
+  static getDerivedStateFromError(error: unknown): { failed: boolean; error: unknown } {
+    return { failed: true, error };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <BuildFailureView error={this.state.error} /> : this.props.children;
+  }
+}
+
+export function PageNotFound(): ReactNode {
+  return (
+    <Box
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <Typography>PAGE NOT FOUND</Typography>
+    </Box>
+  );
+}
+
+const unknownRoute = () => <PageNotFound />;
+const renderPageFailure = (error: unknown) => <BuildFailureView error={error} />;
+
+// --- the shell -------------------------------------------------------------------------------
+
+function AppProviders({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <MultiBlocProvider
+      providers={appStateHolders.map((holder) => (
+        <BlocProvider key={holder.type.name} type={holder.type} create={holder.create} />
+      ))}
+    >
+      {children}
+    </MultiBlocProvider>
+  );
+}
+
+function AppShell(): ReactNode {
+  // Re-rendered on every palette change; screens re-read the colours through `usePalette`.
+  usePaletteVersion();
+  const theme = appThemes.get(AppThemes.PrimaryTheme);
+  const content = (
+    <Box sx={{ height: '100%', bgcolor: toCssColor(Palette.background) }}>
+      <BuildFailureBoundary>
+        <Navigator
+          routes={routes}
+          initialRoute={Palette.showSchoolList ? 'splashschoolist' : '/'}
+          unknownRoute={unknownRoute}
+          renderError={renderPageFailure}
+        />
+      </BuildFailureBoundary>
+    </Box>
+  );
+  return theme ? <ThemeProvider theme={theme}>{content}</ThemeProvider> : content;
+}
+
+/** The root view: status bar and push actions once, then the restartable app. */
+export function MainApp(): ReactNode {
+  useEffect(() => {
+    setNotificationAction();
+  }, []);
+  return (
+    <RestartRoot>
+      <AppProviders>
+        <AppShell />
+      </AppProviders>
+    </RestartRoot>
+  );
+}
