@@ -52,6 +52,10 @@ import {
 
 type RecordCtor = (new (values?: never) => unknown) & { typeName: string };
 
+/** Rows for tables: the record's name first (for the test title), the record itself last. */
+const named = <A extends unknown[]>(rows: readonly [RecordCtor, ...A][]) =>
+  rows.map(([record, ...rest]) => [record.typeName, ...rest, record] as [string, ...A, RecordCtor]);
+
 const read = <T>(json: string, type: FullType<T>) =>
   standardSerializers.deserialize(parseJson(json), type);
 const write = (value: unknown, type: FullType) =>
@@ -132,6 +136,20 @@ const sample: Record<string, (key: string, i: number) => string> = {
   l: () => '[{},null]',
 };
 
+// Field names that differ from their JSON keys; null for the credentials the text form leaves out.
+const textNames: Record<string, string | null> = {
+  modified_date: 'modifiedDate',
+  auth_key: null,
+  member_id: 'memberId',
+  member_code: 'memberCode',
+  member_type: 'memberType',
+  user_friendly_name: 'userFriendlyName',
+  user_identity_type: 'userIdentityType',
+  access_token: null,
+  bearerToken: null,
+  authenticationKey: null,
+};
+
 const members = (spec: string) =>
   spec.split(' ').map((entry, i) => {
     const [key = '', kind = ''] = entry.split(':');
@@ -149,9 +167,9 @@ describe('JSON form of every record family', () => {
     }
   });
 
-  it.each(families)(
+  it.each(named(families))(
     '%s: shuffled and extra members read, written back in declaration order',
-    (record, spec) => {
+    (_name, spec, record) => {
       const pairs = members(spec);
       const shuffled = [...pairs.slice(1).reverse(), pairs[0] as (typeof pairs)[number]];
       const extra = [
@@ -164,34 +182,45 @@ describe('JSON form of every record family', () => {
       expect(value).toBeInstanceOf(record);
       expect(write(value, recordType(record))).toBe(object(pairs));
       expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+      // The text form lists the same fields in the same order, by field name, without credentials.
+      const lines = String(value)
+        .split('\n')
+        .filter((l) => /^ {2}[^ }]/.test(l))
+        .map((l) => l.trim().split('=')[0]);
+      const expected = pairs
+        .map(([key]) => (key in textNames ? textNames[key] : key))
+        .filter((n) => n !== null);
+      expect(lines).toEqual(expected);
     },
   );
 
-  it.each(families)('%s: null and missing members both leave fields absent', (record, spec) => {
-    const nulls = object(members(spec).map(([k]) => [k, 'null']));
-    const fromNulls = read(nulls, recordType(record));
-    const fromEmpty = read('{}', recordType(record));
-    expect(fromNulls).toBeInstanceOf(record);
-    expect((fromNulls as { equals(o: unknown): boolean }).equals(fromEmpty)).toBe(true);
-    expect(write(fromNulls, recordType(record))).toBe('{}');
+  it.each(named(families))(
+    '%s: null and missing members both leave fields absent',
+    (_name, spec, record) => {
+      const nulls = object(members(spec).map(([k]) => [k, 'null']));
+      const fromNulls = read(nulls, recordType(record));
+      const fromEmpty = read('{}', recordType(record));
+      expect(fromNulls).toBeInstanceOf(record);
+      expect((fromNulls as { equals(o: unknown): boolean }).equals(fromEmpty)).toBe(true);
+      expect(write(fromNulls, recordType(record))).toBe('{}');
+    },
+  );
+
+  it.each(
+    named([
+      [CalenderEventsDto, 'refs'],
+      [SchoolContactInfoDto, 'data'],
+      [FamilyCaregiverDto, 'address'],
+      [FamilyCaregiverDto, 'contact'],
+    ] as [RecordCtor, string][]),
+  )('%s.%s: an empty array gives an empty list, a missing one no list', (_name, key, record) => {
+    const withEmpty = read(`{"${key}":[]}`, recordType(record)) as Record<string, unknown>;
+    const without = read('{}', recordType(record)) as Record<string, unknown>;
+    expect((withEmpty[key] as { length: number }).length).toBe(0);
+    expect(without[key]).toBeUndefined();
+    expect(write(withEmpty, recordType(record))).toBe(`{"${key}":[]}`);
+    expect(write(without, recordType(record))).toBe('{}');
   });
-
-  it.each([
-    [CalenderEventsDto, 'refs'],
-    [SchoolContactInfoDto, 'data'],
-    [FamilyCaregiverDto, 'address'],
-    [FamilyCaregiverDto, 'contact'],
-  ] as [RecordCtor, string][])(
-    '%s.%s: an empty array gives an empty list, a missing one no list',
-    (record, key) => {
-      const withEmpty = read(`{"${key}":[]}`, recordType(record)) as Record<string, unknown>;
-      const without = read('{}', recordType(record)) as Record<string, unknown>;
-      expect((withEmpty[key] as { length: number }).length).toBe(0);
-      expect(without[key]).toBeUndefined();
-      expect(write(withEmpty, recordType(record))).toBe(`{"${key}":[]}`);
-      expect(write(without, recordType(record))).toBe('{}');
-    },
-  );
 
   it('a null element of a list stays in its place as an absent element', () => {
     const list = read('[{"date":"a"},null]', recordListType(AbsenceListDto));
@@ -203,14 +232,16 @@ describe('JSON form of every record family', () => {
     expect(r?.equals(new AbsenceListDto({ date: 'a', days: 2 }))).toBe(true);
   });
 
-  it.each([
-    [AbsenceListDto, '{"Date":"x","DATE":"y"}'],
-    [StudentDetailDto, '{"givenname":"x"}'],
-    [ContactData, '{"correspondence":true}'],
-    [TimetableDto, '{"teacheremail":"x","teacherid":3}'],
-    [DocumentDto, '{"modifiedDate":"x"}'],
-    [UserLoginDto, '{"authKey":"x","accessToken":"y"}'],
-  ] as [RecordCtor, string][])('%s matches keys exactly and ignores %s', (record, text) => {
+  it.each(
+    named([
+      [AbsenceListDto, '{"Date":"x","DATE":"y"}'],
+      [StudentDetailDto, '{"givenname":"x"}'],
+      [ContactData, '{"correspondence":true}'],
+      [TimetableDto, '{"teacheremail":"x","teacherid":3}'],
+      [DocumentDto, '{"modifiedDate":"x"}'],
+      [UserLoginDto, '{"authKey":"x","accessToken":"y"}'],
+    ] as [RecordCtor, string][]),
+  )('%s matches keys exactly and ignores %s', (_name, text, record) => {
     expect(write(read(text, recordType(record)), recordType(record))).toBe('{}');
   });
 
@@ -240,57 +271,56 @@ describe('JSON form of every record family', () => {
 });
 
 describe('strict kinds', () => {
-  it.each([
-    [AbsenceListDto, 'days', '3', 3],
-    [AbsenceListDto, 'days', '-12', -12],
-    [AbsenceListDto, 'days', '9007199254740991', 9007199254740991],
-    [AbsenceListDto, 'days', '3.0', 'fails'],
-    [AbsenceListDto, 'days', '3e0', 'fails'],
-    [AbsenceListDto, 'days', '"3"', 'fails'],
-    [AbsenceListDto, 'days', '9007199254740993', 'fails'],
-    [AbsenceListDto, 'days', 'true', 'fails'],
-    [AbsenceListDto, 'isabsent', 'true', true],
-    [AbsenceListDto, 'isabsent', 'false', false],
-    [AbsenceListDto, 'isabsent', '0', 'fails'],
-    [AbsenceListDto, 'isabsent', '1', 'fails'],
-    [AbsenceListDto, 'isabsent', '"true"', 'fails'],
-    [SchoolsListDto, 'id', '"12"', '12'],
-    [SchoolsListDto, 'id', '12', 'fails'],
-    [AbsenceReasonsDto, 'code', '"S"', 'S'],
-    [AbsenceReasonsDto, 'code', '5', 'fails'],
-    [AbsenceTimesDto, 'code', '5', 5],
-    [AbsenceTimesDto, 'code', '"5"', 'fails'],
-    [NotificationHistoryDto, 'isread', '"true"', 'fails'],
-    [MarkasReadDto, 'isread', '"yes"', 'yes'],
-    [MarkasReadDto, 'isread', 'true', 'fails'],
-    [SubjectListDto, 'year', '"2021"', '2021'],
-    [SubjectListDto, 'year', '2021', 'fails'],
-    [FeePaymentDto, 'amount', '"12.50"', '12.50'],
-    [FeePaymentDto, 'amount', '12.5', 'fails'],
-    [GoogleMapDto, 'longitude', '174.7', 'fails'],
-    [QuickLinksDto, 'showdefault', '"true"', 'fails'],
-    [QuickLinksDto, 'showdefault', 'null', undefined],
-    [SchoolInfoDto, 'data', '{}', 'fails'],
-    [SchoolInfoDto, 'data', '["x"]', 'fails'],
-    [CalenderEventsDto, 'refs', '"x"', 'fails'],
-    [CalenderEventsDto, 'refs', '[3]', 'fails'],
-    [UserLoginDto, 'memberId', '12', 'fails'],
-  ] as [RecordCtor, string, string, unknown][])(
-    '%s.%s = %s gives %j',
-    (record, field, json, expected) => {
-      const key = field === 'memberId' ? 'member_id' : field;
-      const run = () => read(`{"${key}":${json}}`, recordType(record)) as Record<string, unknown>;
-      if (expected === 'fails') {
-        const error = failure(run);
-        expect(error).toBeInstanceOf(DeserializationError);
-        expect((error as Error).message).toMatch(
-          new RegExp(`^Deserializing to '${record.typeName}'`),
-        );
-      } else {
-        expect(run()[field]).toBe(expected);
-      }
-    },
-  );
+  it.each(
+    named([
+      [AbsenceListDto, 'days', '3', 3],
+      [AbsenceListDto, 'days', '-12', -12],
+      [AbsenceListDto, 'days', '9007199254740991', 9007199254740991],
+      [AbsenceListDto, 'days', '3.0', 'fails'],
+      [AbsenceListDto, 'days', '3e0', 'fails'],
+      [AbsenceListDto, 'days', '"3"', 'fails'],
+      [AbsenceListDto, 'days', '9007199254740993', 'fails'],
+      [AbsenceListDto, 'days', 'true', 'fails'],
+      [AbsenceListDto, 'isabsent', 'true', true],
+      [AbsenceListDto, 'isabsent', 'false', false],
+      [AbsenceListDto, 'isabsent', '0', 'fails'],
+      [AbsenceListDto, 'isabsent', '1', 'fails'],
+      [AbsenceListDto, 'isabsent', '"true"', 'fails'],
+      [SchoolsListDto, 'id', '"12"', '12'],
+      [SchoolsListDto, 'id', '12', 'fails'],
+      [AbsenceReasonsDto, 'code', '"S"', 'S'],
+      [AbsenceReasonsDto, 'code', '5', 'fails'],
+      [AbsenceTimesDto, 'code', '5', 5],
+      [AbsenceTimesDto, 'code', '"5"', 'fails'],
+      [NotificationHistoryDto, 'isread', '"true"', 'fails'],
+      [MarkasReadDto, 'isread', '"yes"', 'yes'],
+      [MarkasReadDto, 'isread', 'true', 'fails'],
+      [SubjectListDto, 'year', '"2021"', '2021'],
+      [SubjectListDto, 'year', '2021', 'fails'],
+      [FeePaymentDto, 'amount', '"12.50"', '12.50'],
+      [FeePaymentDto, 'amount', '12.5', 'fails'],
+      [GoogleMapDto, 'longitude', '174.7', 'fails'],
+      [QuickLinksDto, 'showdefault', '"true"', 'fails'],
+      [QuickLinksDto, 'showdefault', 'null', undefined],
+      [SchoolInfoDto, 'data', '{}', 'fails'],
+      [SchoolInfoDto, 'data', '["x"]', 'fails'],
+      [CalenderEventsDto, 'refs', '"x"', 'fails'],
+      [CalenderEventsDto, 'refs', '[3]', 'fails'],
+      [UserLoginDto, 'memberId', '12', 'fails'],
+    ] as [RecordCtor, string, string, unknown][]),
+  )('%s.%s = %s gives %j', (_name, field, json, expected, record) => {
+    const key = field === 'memberId' ? 'member_id' : field;
+    const run = () => read(`{"${key}":${json}}`, recordType(record)) as Record<string, unknown>;
+    if (expected === 'fails') {
+      const error = failure(run);
+      expect(error).toBeInstanceOf(DeserializationError);
+      expect((error as Error).message).toMatch(
+        new RegExp(`^Deserializing to '${record.typeName}'`),
+      );
+    } else {
+      expect(run()[field]).toBe(expected);
+    }
+  });
 
   it('reports a wrong kind level by level, outermost first', () => {
     const error = failure(() =>
