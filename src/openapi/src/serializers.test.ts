@@ -394,6 +394,14 @@ describe('registry', () => {
     expect(serializers.hasBuilder(recordListType(StudentsDto))).toBe(true);
   });
 
+  it('a serializer added later takes the place of the earlier one, in the later registry only', () => {
+    const dt = DateTime.utc(2021, 5, 3, 9, 8, 7, 120, 450);
+    expect(_$serializers.serialize(dt, dateTimeType)).toBe(1_620_032_887_120_450);
+    expect(serializers.serialize(dt, dateTimeType)).toBe('2021-05-03T09:08:07.120450Z');
+    expect(_$serializers.serializerForType(CalendarDate)).toBeUndefined();
+    expect(serializers.serializerForWireName('Date')?.types).toContain(CalendarDate);
+  });
+
   it('the JSON form belongs to the last registry only', () => {
     const r = new AbsenceListDto({ date: 'a' });
     expect(serializers.serialize(r, recordType(AbsenceListDto))).toEqual(['date', 'a']);

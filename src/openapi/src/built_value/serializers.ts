@@ -78,10 +78,6 @@ export class Serializers {
     this.#state = state;
   }
 
-  get serializerList(): readonly Serializer[] {
-    return [...new Set(this.#state.byWireName.values())];
-  }
-
   serializerForType(type: TypeToken): Serializer | undefined {
     return this.#state.byType.get(type) ?? this.#state.byTypeName.get(type.typeName);
   }
