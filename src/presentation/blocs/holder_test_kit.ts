@@ -1,7 +1,5 @@
-import type { BlocBase } from '../../lib/bloc';
-
 /** The states a holder delivers from now on, in order. */
-export function record<S>(holder: BlocBase<S>): S[] {
+export function record<S>(holder: { subscribe(listener: (state: S) => void): unknown }): S[] {
   const states: S[] = [];
   holder.subscribe((state) => states.push(state));
   return states;

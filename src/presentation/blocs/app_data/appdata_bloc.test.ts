@@ -10,11 +10,11 @@ function meta(message?: string): AppMetaResponse {
   return AppMetaResponse.fromJson(message === undefined ? {} : { MESSAGE: message });
 }
 
-function setup(...replies: Array<AppMetaResponse | Error>) {
+function setup(...replies: unknown[]) {
   const getStartupData = vi.fn<() => Promise<AppMetaResponse>>();
   for (const reply of replies) {
     if (reply instanceof Error) getStartupData.mockRejectedValueOnce(reply);
-    else getStartupData.mockResolvedValueOnce(reply);
+    else getStartupData.mockResolvedValueOnce(reply as AppMetaResponse);
   }
   const setUpColors = vi.fn();
   const bloc = new AppdataBloc({ getStartupData }, { setUpColors });

@@ -1,9 +1,9 @@
-import type { CommunicationDetails } from '../../../api/model/communication_details';
+import type { CommunicationDetailsFields } from '../../../core/api_bridge';
 
 export abstract class CommunicationEvent {}
 
 export class SendCommunicationEvent extends CommunicationEvent {
-  constructor(readonly details: CommunicationDetails) {
+  constructor(readonly details: CommunicationDetailsFields) {
     super();
   }
 }

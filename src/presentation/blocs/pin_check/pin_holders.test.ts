@@ -9,11 +9,11 @@ import { PincheckBloc } from './pincheck_bloc';
 import { CheckIfPinSetEvent, DisablePinEvent } from './pincheck_event';
 import { PinCheckFailed } from './pincheck_state';
 
-function gate(validUser: boolean | Error, pinSet: boolean | Error) {
-  const answer = (value: boolean | Error) =>
+function gate(validUser: unknown, pinSet: unknown) {
+  const answer = (value: unknown) =>
     vi.fn(async () => {
       if (value instanceof Error) throw value;
-      return value;
+      return value as boolean;
     });
   const bridge = { validateUser: answer(validUser), checkIfPinAlreadySet: answer(pinSet) };
   const bloc = new PincheckBloc(bridge);

@@ -38,11 +38,11 @@ const ben = child(2, 'Ben');
 const cai = child(3, 'Cai');
 const family = (...students: StudentSearch[]) => new StudentSearchResponse({ data: students });
 
-function setup(...replies: Array<StudentSearchResponse | Error>) {
+function setup(...replies: unknown[]) {
   const getStudentLists = vi.fn<(keyword: string) => Promise<StudentSearchResponse>>();
   for (const reply of replies) {
     if (reply instanceof Error) getStudentLists.mockRejectedValueOnce(reply);
-    else getStudentLists.mockResolvedValueOnce(reply);
+    else getStudentLists.mockResolvedValueOnce(reply as StudentSearchResponse);
   }
   const bloc = new StudentsearchBloc({ getStudentLists }, new UserSession());
   return { bloc, getStudentLists, states: record(bloc) };
