@@ -1,0 +1,210 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { ApiBridge } from '../../../core/api_bridge';
+import { Assets } from '../../../core/config/assets';
+import { usePalette } from '../../../core/config/palette';
+import { toCssColor } from '../../../core/hex_color';
+import { isExactly, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
+import { Locator } from '../../../lib/locator';
+import { NavigationService, usePageShown } from '../../../lib/navigation';
+import { AppdataBloc } from '../../blocs/app_data/appdata_bloc';
+import { FetchAppdataEvent } from '../../blocs/app_data/appdata_event';
+import { AppdataFailed, AppdataSuccess } from '../../blocs/app_data/appdata_state';
+import { LoginBloc } from '../../blocs/login/login_bloc';
+import { LoginCheckEvent } from '../../blocs/login/login_event';
+import { SplashSlideCubit } from '../../cubit/splash_slide_cubit';
+import { CustomErrorWidget } from '../../widgets/custom_error_widget';
+import { useScreenSize } from '../../widgets/screen_size';
+import { UIHelper } from '../../widgets/ui_helper';
+import { announcesVersion3, switchToVersion3IfAnnounced } from './protocol_switch';
+import { SplashSlidesWidget } from './splash_slides_widget';
+
+/** The wait before "home": none without slides, 1 s with one slide per start, else 3 s. */
+export function splashWaitMs(splashSlides: boolean, changeOnRestart: boolean): number {
+  if (!splashSlides) return 0;
+  return changeOnRestart ? 1000 : 3000;
+}
+
+function SmallSpinner(): ReactNode {
+  // 25 by 25 with a stroke of 4 (the thickness is given in a 44-unit box).
+  return <CircularProgress data-testid="splash-spinner" size={25} thickness={(4 * 44) / 25} />;
+}
+
+function SplashIcon(): ReactNode {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box
+        component="img"
+        src={Assets.splashIcon}
+        alt=""
+        data-testid="splash-icon"
+        sx={{ maxWidth: '100%', maxHeight: '100%' }}
+      />
+    </Box>
+  );
+}
+
+function SplashBody(): ReactNode {
+  const palette = usePalette();
+  const { height } = useScreenSize();
+  if (palette.splashBackground && palette.splashSlides) {
+    return (
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          pt: 'env(safe-area-inset-top)',
+          pb: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        <SplashSlidesWidget />
+      </Box>
+    );
+  }
+  if (palette.splashBackground) {
+    return (
+      <Box
+        data-testid="splash-background"
+        sx={{
+          flex: 1,
+          m: '16px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundImage: `url(${JSON.stringify(Assets.splashIcon)})`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+        }}
+        style={{
+          backgroundColor: toCssColor(palette.primary),
+          boxShadow: `0 4px 5px -3px ${toCssColor(palette.primary_variant)}`,
+        }}
+      >
+        <SmallSpinner />
+      </Box>
+    );
+  }
+  if (palette.useNewDesign) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          data-testid="splash-card"
+          sx={{
+            mx: '20px',
+            width: 'calc(100% - 40px)',
+            height: height / 1.5,
+            borderRadius: '20px',
+            backgroundColor: '#ffffff',
+            px: '40px',
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          <SplashIcon />
+          <SmallSpinner />
+          {UIHelper.verticalSpaceLarge}
+        </Box>
+      </Box>
+    );
+  }
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        m: '16px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <SplashIcon />
+      <SmallSpinner />
+    </Box>
+  );
+}
+
+/**
+ * The first screen: fetches the start-up record, switches to protocol version 3 when it says so,
+ * then replaces the whole stack with "home" (once per visit) and restores a stored login.
+ */
+export function SplashPage(): ReactNode {
+  const palette = usePalette();
+  const appdataBloc = useBloc(AppdataBloc);
+  const loginBloc = useBloc(LoginBloc);
+  const slideCubit = useBloc(SplashSlideCubit);
+  const state = useBlocState(AppdataBloc);
+
+  // Whether this visit has already set off for "home", and the wait before it.
+  const leaving = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const gone = useRef(false);
+
+  usePageShown(() => {
+    slideCubit.setValue();
+    appdataBloc.add(new FetchAppdataEvent());
+  });
+
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+      clearTimeout(timer.current);
+      timer.current = undefined;
+    };
+  }, []);
+
+  useBlocListener(AppdataBloc, (next) => {
+    if (!isExactly(next, AppdataSuccess)) return;
+    if (announcesVersion3(next.appMeta)) {
+      switchToVersion3IfAnnounced(Locator.instance.get(ApiBridge), next.appMeta);
+    }
+    if (leaving.current || gone.current) return;
+    leaving.current = true;
+    const goHome = () => {
+      timer.current = undefined;
+      if (gone.current) return;
+      void NavigationService.pushNamedAndRemoveAll('home');
+      loginBloc.add(new LoginCheckEvent());
+    };
+    const wait = splashWaitMs(palette.splashSlides, palette.splashSlidesChangeOnRestart);
+    if (wait === 0) goHome();
+    else timer.current = setTimeout(goHome, wait);
+  });
+
+  if (isExactly(state, AppdataFailed)) {
+    return (
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <CustomErrorWidget
+          message={state.message}
+          code={state.code}
+          isError={false}
+          showBack={false}
+          retry={() => appdataBloc.add(new FetchAppdataEvent())}
+        />
+      </Box>
+    );
+  }
+  return (
+    <Box
+      data-testid="splash-page"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
+      style={{ backgroundColor: toCssColor(palette.APP_SPLASH_BG) }}
+    >
+      <SplashBody />
+    </Box>
+  );
+}
