@@ -86,24 +86,28 @@ describe('VerifypinBloc and ManagepinBloc', () => {
     expect({ ...states[1] }).toEqual(fields);
   });
 
+  const pinEvents = {
+    set: { event: () => new SetNewPinEvent(4321), op: 'setPin', args: [4321] },
+    change: { event: () => new UpdatePinEvent(1111, 4321), op: 'updatePin', args: [1111, 4321] },
+  } as const;
+
   it.each([
-    ['set', () => new SetNewPinEvent(4321), 'setPin', [4321]],
-    ['change', () => new UpdatePinEvent(1111, 4321), 'updatePin', [1111, 4321]],
-  ])('a PIN %s goes to %s and maps yes, no and errors', async (_case, event, op, args) => {
-    for (const [answer, last, fields] of [
-      [yes, 'PinManageSuccess', {}],
-      [no, 'PinManageFailed', { message: undefined }],
-      [fail, 'PinManageFailed', { message: 'Wrong PIN' }],
-    ] as const) {
-      const call = answer();
-      const bridge = { setPin: vi.fn(), updatePin: vi.fn(), [op]: call };
-      const bloc = new ManagepinBloc(bridge);
-      const states = record(bloc);
-      bloc.add(event());
-      await settle();
-      expect(call).toHaveBeenCalledExactlyOnceWith(...args);
-      expect(names(states)).toEqual(['PinManageLoading', last]);
-      expect({ ...states[1] }).toEqual(fields);
-    }
+    ['set', 'accepted', yes, 'PinManageSuccess', {}],
+    ['set', 'refused', no, 'PinManageFailed', { message: undefined }],
+    ['set', 'failed', fail, 'PinManageFailed', { message: 'Wrong PIN' }],
+    ['change', 'accepted', yes, 'PinManageSuccess', {}],
+    ['change', 'refused', no, 'PinManageFailed', { message: undefined }],
+    ['change', 'failed', fail, 'PinManageFailed', { message: 'Wrong PIN' }],
+  ] as const)('a PIN %s %s gives %s', async (kind, _outcome, answer, last, fields) => {
+    const { event, op, args } = pinEvents[kind];
+    const call = answer();
+    const bridge = { setPin: vi.fn(), updatePin: vi.fn(), [op]: call };
+    const bloc = new ManagepinBloc(bridge);
+    const states = record(bloc);
+    bloc.add(event());
+    await settle();
+    expect(call).toHaveBeenCalledExactlyOnceWith(...args);
+    expect(names(states)).toEqual(['PinManageLoading', last]);
+    expect({ ...states[1] }).toEqual(fields);
   });
 });
