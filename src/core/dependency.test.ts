@@ -1,5 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiConfig } from '../api/api_config';
+import { ICommandResourceAPI } from '../api/services/interface/i_command_resource_api';
+import { IQueryResourceAPI } from '../api/services/interface/i_query_resource_api';
+import { IUserResourceAPI } from '../api/services/interface/i_user_resource_api';
+import { CommandResourceApi } from '../api/services/v2/command_resource_api';
+import { QueryResourceApi } from '../api/services/v2/query_resource_api';
+import { UserResourceApi } from '../api/services/v2/user_resource_api';
 import { Locator } from '../lib/locator';
+import { ApiBridge } from './api_bridge';
+import { AppConfig } from './config/app_config';
 import { getIt, setupDependencies } from './dependency';
 import { CameraService } from './platform/camera_service';
 import { DeviceInfoService } from './platform/device_info_service';
@@ -39,6 +48,10 @@ const SERVICES = [
   CameraService,
   Util,
   NetworkConnectionService,
+  ICommandResourceAPI,
+  IUserResourceAPI,
+  IQueryResourceAPI,
+  ApiBridge,
 ] as const;
 
 beforeEach(() => {
@@ -56,8 +69,13 @@ describe('setupDependencies', () => {
     'registers %s once; every lookup gives the same instance',
     async (_, service) => {
       await setupDependencies();
-      const first = getIt.get(service);
-      expect(first).toBeInstanceOf(service);
+      const first: unknown = getIt.get(service);
+      // The resource interfaces are implemented, not inherited; their classes are checked below.
+      const isInterface = [ICommandResourceAPI, IUserResourceAPI, IQueryResourceAPI].some(
+        (i) => i === service,
+      );
+      expect(isInterface || first instanceof service).toBe(true);
+      expect(first).toBeTypeOf('object');
       expect(getIt.get(service)).toBe(first);
     },
   );
@@ -65,6 +83,38 @@ describe('setupDependencies', () => {
   it('gives Util the very PackageInfoService of the locator', async () => {
     await setupDependencies();
     expect(getIt.get(Util).packageInfoService).toBe(getIt.get(PackageInfoService));
+  });
+
+  it.each([
+    [ICommandResourceAPI, CommandResourceApi],
+    [IUserResourceAPI, UserResourceApi],
+    [IQueryResourceAPI, QueryResourceApi],
+  ] as const)(
+    'registers the version-2 resource under its interface',
+    async (key, implementation) => {
+      await setupDependencies();
+      expect(getIt.get(key)).toBeInstanceOf(implementation);
+      expect(getIt.isRegistered(implementation)).toBe(false);
+    },
+  );
+
+  it('gives ApiBridge the very services and resources of the locator', async () => {
+    await setupDependencies();
+    const bridge = getIt.get(ApiBridge);
+    expect(getIt.get(ApiBridge)).toBe(bridge);
+    expect(bridge.localStorageService).toBe(getIt.get(LocalStorageService));
+    expect(bridge.packageInfoService).toBe(getIt.get(PackageInfoService));
+    expect(bridge.deviceInfoService).toBe(getIt.get(DeviceInfoService));
+    expect(bridge.fireBaseService).toBe(getIt.get(FireBaseService));
+    expect(bridge.queryResourceAPI).toBe(getIt.get(IQueryResourceAPI));
+    expect(bridge.commandResourceAPI).toBe(getIt.get(ICommandResourceAPI));
+    expect(bridge.userResourceAPI).toBe(getIt.get(IUserResourceAPI));
+  });
+
+  it('leaves the server layer on the build-time app id', async () => {
+    ApiConfig.appID = 'SOMETHING_ELSE';
+    await setupDependencies();
+    expect(ApiConfig.appID).toBe(AppConfig.appID);
   });
 
   it('registers the network singleton', async () => {

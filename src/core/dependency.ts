@@ -1,5 +1,13 @@
 import log from 'loglevel';
+import { ICommandResourceAPI } from '../api/services/interface/i_command_resource_api';
+import { IQueryResourceAPI } from '../api/services/interface/i_query_resource_api';
+import { IUserResourceAPI } from '../api/services/interface/i_user_resource_api';
+import { CommandResourceApi } from '../api/services/v2/command_resource_api';
+import { QueryResourceApi } from '../api/services/v2/query_resource_api';
+import { UserResourceApi } from '../api/services/v2/user_resource_api';
 import { Locator } from '../lib/locator';
+import { ApiBridge } from './api_bridge';
+import { AppConfig } from './config/app_config';
 import { CameraService } from './platform/camera_service';
 import { DeviceInfoService } from './platform/device_info_service';
 import { FireBaseService } from './platform/firebase_service';
@@ -28,4 +36,9 @@ export async function setupDependencies(): Promise<void> {
   getIt.registerSingleton(CameraService, new CameraService());
   getIt.registerSingleton(Util, new Util(getIt.get(PackageInfoService), log.getLogger('Util')));
   getIt.registerSingleton(NetworkConnectionService, networkConnectionService);
+  // The server resources go under their interfaces: only the bridge ever sees them.
+  getIt.registerSingleton(ICommandResourceAPI, new CommandResourceApi(AppConfig.appID));
+  getIt.registerSingleton(IUserResourceAPI, new UserResourceApi(AppConfig.appID));
+  getIt.registerSingleton(IQueryResourceAPI, new QueryResourceApi(AppConfig.appID));
+  getIt.registerSingleton(ApiBridge, new ApiBridge(getIt));
 }

@@ -5,7 +5,14 @@ import { routes } from '../app_routes';
 import { Palette } from '../core/config/palette';
 import { getIt, setupDependencies } from '../core/dependency';
 import { secureStorageDouble } from '../core/platform/test_doubles/secure_storage_double';
-import { Cubit, useBloc } from '../lib/bloc';
+import {
+  type BlocBase,
+  type ClassOf,
+  Cubit,
+  HydratedStorage,
+  MemoryBackend,
+  useBloc,
+} from '../lib/bloc';
 import { NavigationService, restartApp, useOverlay } from '../lib/navigation';
 import { appStateHolders, MainApp } from './main_app';
 
@@ -60,7 +67,8 @@ async function start(): Promise<void> {
 
 const visibleHeading = () => screen.getByRole('heading').textContent;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await HydratedStorage.initialize(new MemoryBackend());
   getIt.reset();
   secureStorageDouble.reset();
   platform.name = 'web';
@@ -129,12 +137,36 @@ class ProbeCubit extends Cubit<number> {
   }
 }
 
+let lastProbe: ProbeCubit | undefined;
+
 function Probe(): ReactNode {
   const holder = useBloc(ProbeCubit);
+  lastProbe = holder;
   return <p>holder {holder.serial}</p>;
 }
 
+function LookUp({ type }: { type: ClassOf<BlocBase<unknown>> }): ReactNode {
+  const holder = useBloc(type);
+  return <p>found {holder.constructor.name}</p>;
+}
+
 describe('MainApp providers and restart', () => {
+  it.each(appStateHolders.map((h) => [h.type.name, h.type] as const))(
+    'provides %s to every page',
+    async (name, type) => {
+      await start();
+      act(() => void NavigationService.push(<LookUp type={type} />));
+      expect(screen.getByText(`found ${name}`)).toBeVisible();
+    },
+  );
+
+  it('leaves out the holders that their own views provide', () => {
+    const names = appStateHolders.map((h) => h.type.name);
+    expect(names).not.toContain('StudentimageBloc');
+    expect(names).not.toContain('AttachmentImageSelectCubit');
+    expect(new Set(names).size).toBe(names.length);
+  });
+
   beforeEach(() => {
     ProbeCubit.made = 0;
     appStateHolders.push({ type: ProbeCubit, create: () => new ProbeCubit() });
@@ -152,11 +184,13 @@ describe('MainApp providers and restart', () => {
     act(() => void NavigationService.pushNamed('home'));
     act(() => void NavigationService.push(<Probe />));
     expect(screen.getByText('holder 1')).toBeVisible();
+    const first = lastProbe!;
     const FireBase = getIt.get((await import('../core/platform/firebase_service')).FireBaseService);
     await act(async () => restartApp());
     expect(visibleHeading()).toBe('/');
     act(() => void NavigationService.push(<Probe />));
     expect(screen.getByText('holder 2')).toBeVisible();
+    expect(first.isClosed).toBe(true);
     // Services are not registered again by a restart.
     expect(getIt.get((await import('../core/platform/firebase_service')).FireBaseService)).toBe(
       FireBase,

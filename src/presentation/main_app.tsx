@@ -4,8 +4,10 @@ import { Box, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { Component, type ReactNode, useEffect } from 'react';
 import { routes } from '../app_routes';
+import { ApiBridge } from '../core/api_bridge';
 import { Palette } from '../core/config/palette';
 import { usePaletteVersion } from '../core/config/palette_signal';
+import { ResetPalette } from '../core/config/reset_palette';
 import { StorageKeys, StorageKeysExtension } from '../core/constant/storage_keys';
 import { getIt } from '../core/dependency';
 import { toCssColor } from '../core/hex_color';
@@ -13,8 +15,37 @@ import { FireBaseService, type PushMessage } from '../core/platform/firebase_ser
 import { LocalStorageService } from '../core/platform/local_storage_service';
 import { setSystemStatusBar } from '../core/platform/status_bar_service';
 import { AppThemes, appThemes } from '../core/theme/app_themes';
+import { Util } from '../core/util';
 import { type BlocBase, BlocProvider, type ClassOf, MultiBlocProvider } from '../lib/bloc';
 import { closeAllOverlays, NavigationService, Navigator, RestartRoot } from '../lib/navigation';
+import { AbscencetimesBloc } from './blocs/abscence_times/abscencetimes_bloc';
+import { AppdataBloc } from './blocs/app_data/appdata_bloc';
+import { AppinfoBloc } from './blocs/app_info/appinfo_bloc';
+import { CalendareventBloc } from './blocs/calendar_event/calendarevent_bloc';
+import { CommunicationBloc } from './blocs/communication/communication_bloc';
+import { ContactinfoBloc } from './blocs/contact_info/contactinfo_bloc';
+import { DepartureTimesBloc } from './blocs/departure_times/departure_times_bloc';
+import { DeviceregisterBloc } from './blocs/device_register/deviceregister_bloc';
+import { FloorplanBloc } from './blocs/floor_plan/floorplan_bloc';
+import { GooglemapBloc } from './blocs/google_map/googlemap_bloc';
+import { LoginBloc } from './blocs/login/login_bloc';
+import { ManagepinBloc } from './blocs/manage_pin/managepin_bloc';
+import { NewsletterBloc } from './blocs/newsletter/newsletter_bloc';
+import { NotificationBloc } from './blocs/notification_bloc/notification_bloc';
+import { PincheckBloc } from './blocs/pin_check/pincheck_bloc';
+import { SchoolinfoBloc } from './blocs/school_info/schoolinfo_bloc';
+import { SchoollistBloc } from './blocs/school_list/schoollist_bloc';
+import { StudentabsenceBloc } from './blocs/student_absence/studentabsence_bloc';
+import { StudentcaregiverBloc } from './blocs/student_caregiver/studentcaregiver_bloc';
+import { StudentdetailsBloc } from './blocs/student_details/studentdetails_bloc';
+import { StudentdocumentBloc } from './blocs/student_document/studentdocument_bloc';
+import { StudentfeeBloc } from './blocs/student_fee/studentfee_bloc';
+import { StudentsearchBloc } from './blocs/student_search/studentsearch_bloc';
+import { StudentsubjectBloc } from './blocs/student_subject/studentsubject_bloc';
+import { StudenttimetableBloc } from './blocs/student_timetable/studenttimetable_bloc';
+import { userSession } from './blocs/user_session';
+import { VerifypinBloc } from './blocs/verify_pin/verifypin_bloc';
+import { SplashSlideCubit } from './cubit/splash_slide_cubit';
 
 /** One app-wide state holder: its class and how to make it on first use. */
 export interface AppStateHolder {
@@ -22,11 +53,61 @@ export interface AppStateHolder {
   create: () => BlocBase<unknown>;
 }
 
+const bridge = () => getIt.get(ApiBridge);
+
+const holder = <B extends BlocBase<unknown>>(
+  type: ClassOf<B>,
+  create: () => B,
+): AppStateHolder => ({
+  type,
+  create,
+});
+
 /**
  * The state holders provided to the whole tree, outermost first. Each is created at its first
- * look-up and lives until the app restarts. Feature holders add themselves here.
+ * look-up and lives until the app restarts. The student photo and the attachment screen
+ * provide their own holders.
  */
-export const appStateHolders: AppStateHolder[] = [];
+export const appStateHolders: AppStateHolder[] = [
+  holder(AppdataBloc, () => new AppdataBloc(bridge(), ResetPalette)),
+  holder(LoginBloc, () => new LoginBloc(bridge(), getIt.get(FireBaseService), userSession)),
+  holder(SchoolinfoBloc, () => new SchoolinfoBloc(bridge())),
+  // StaffInfoBloc: added when it lands.
+  holder(AppinfoBloc, () => new AppinfoBloc(bridge(), getIt.get(Util))),
+  holder(ContactinfoBloc, () => new ContactinfoBloc(bridge())),
+  // QuicklinksBloc: added when it lands.
+  holder(GooglemapBloc, () => new GooglemapBloc(bridge())),
+  holder(FloorplanBloc, () => new FloorplanBloc(bridge())),
+  holder(CalendareventBloc, () => new CalendareventBloc(bridge())),
+  holder(PincheckBloc, () => new PincheckBloc(bridge())),
+  // CalendarCubit: added when it lands.
+  holder(ManagepinBloc, () => new ManagepinBloc(bridge())),
+  holder(VerifypinBloc, () => new VerifypinBloc(bridge())),
+  holder(StudentsearchBloc, () => new StudentsearchBloc(bridge(), userSession)),
+  holder(StudentdetailsBloc, () => new StudentdetailsBloc(bridge(), userSession)),
+  holder(StudentcaregiverBloc, () => new StudentcaregiverBloc(bridge())),
+  holder(StudentsubjectBloc, () => new StudentsubjectBloc(bridge())),
+  holder(StudenttimetableBloc, () => new StudenttimetableBloc(bridge())),
+  holder(StudentabsenceBloc, () => new StudentabsenceBloc(bridge())),
+  // StudentdocumenttypeBloc: added when it lands.
+  holder(StudentdocumentBloc, () => new StudentdocumentBloc(bridge())),
+  holder(StudentfeeBloc, () => new StudentfeeBloc(bridge())),
+  // StudentabscencereasonsBloc, StudentabscencereasontypeBloc, StudentCreateAbscenceBloc,
+  // StudentAbscenceCreateCubit: added when they land.
+  holder(NewsletterBloc, () => new NewsletterBloc(bridge())),
+  holder(NotificationBloc, () => new NotificationBloc(bridge(), userSession)),
+  holder(CommunicationBloc, () => new CommunicationBloc(bridge())),
+  holder(AbscencetimesBloc, () => new AbscencetimesBloc(bridge())),
+  holder(DepartureTimesBloc, () => new DepartureTimesBloc(bridge())),
+  // AbscenceattachmentBloc: added when it lands.
+  holder(DeviceregisterBloc, () => new DeviceregisterBloc(bridge(), getIt.get(Util))),
+  holder(
+    SchoollistBloc,
+    () => new SchoollistBloc(bridge(), getIt.get(LocalStorageService), userSession),
+  ),
+  // AutoscrollcalendarCubit: added when it lands.
+  holder(SplashSlideCubit, () => new SplashSlideCubit()),
+];
 
 // --- push messages ---------------------------------------------------------------------------
 
