@@ -35,10 +35,12 @@ export class DeviceregisterBloc extends Bloc<DeviceregisterEvent, Deviceregister
   ) {
     super(new DeviceregisterInitial());
     this.on(CheckUpdateEvent, this._mapCheckUpdateEvent);
-    // Opening the store page delivers nothing; a failure only reaches the error hook.
-    this.on(UpdateAppEvent, async () => {
-      await this.util.openUpdateApp();
-    });
+    this.on(UpdateAppEvent, () => this._mapUpdateAppEvent());
     this.on(ResetDeviceRegisterEvent, (_event, emit) => emit(new DeviceregisterInitial()));
+  }
+
+  /** Opens the store page; delivers nothing, and a failure only reaches the error hook. */
+  private async _mapUpdateAppEvent(): Promise<void> {
+    await this.util.openUpdateApp();
   }
 }
