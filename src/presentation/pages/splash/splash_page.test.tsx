@@ -1,0 +1,244 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiBridge } from '../../../core/api_bridge';
+import { Assets } from '../../../core/config/assets';
+import { Palette } from '../../../core/config/palette';
+import { HydratedStorage, MemoryBackend } from '../../../lib/bloc';
+import { Locator } from '../../../lib/locator';
+import { NavigationService } from '../../../lib/navigation';
+import { FetchAppdataEvent } from '../../blocs/app_data/appdata_event';
+import { AppdataFailed, AppdataLoading } from '../../blocs/app_data/appdata_state';
+import { LoginCheckEvent } from '../../blocs/login/login_event';
+import { SplashSlideCubit } from '../../cubit/splash_slide_cubit';
+import {
+  type FakeConnection,
+  type Holders,
+  installFakeConnection,
+  makeHolders,
+  renderInNavigator,
+  resetNavigation,
+  success,
+} from '../../widgets/widget_test_kit';
+import { announcesVersion3 } from './protocol_switch';
+import { SplashPage, splashWaitMs } from './splash_page';
+
+const flags = {
+  splashSlides: Palette.splashSlides,
+  splashSlidesChangeOnRestart: Palette.splashSlidesChangeOnRestart,
+  splashBackground: Palette.splashBackground,
+  useNewDesign: Palette.useNewDesign,
+};
+
+type Flags = typeof flags;
+
+let connection: FakeConnection;
+let slides: SplashSlideCubit;
+let holders: Holders & { appdata: Holders['appdata']; login: Holders['login'] };
+
+/** What the carousel asks of the browser, which the test DOM lacks. */
+function stubCarouselApis(): void {
+  class Observer {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+    takeRecords(): [] {
+      return [];
+    }
+  }
+  vi.stubGlobal('ResizeObserver', Observer);
+  vi.stubGlobal('IntersectionObserver', Observer);
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: false,
+    media: query,
+    addEventListener() {},
+    removeEventListener() {},
+    addListener() {},
+    removeListener() {},
+  }));
+}
+
+beforeEach(async () => {
+  stubCarouselApis();
+  connection = installFakeConnection();
+  Locator.instance.registerSingleton(ApiBridge, {
+    setApiResources: vi.fn(),
+  } as unknown as ApiBridge);
+  await HydratedStorage.initialize(new MemoryBackend());
+  slides = new SplashSlideCubit();
+  holders = { ...makeHolders(), extra: [slides] };
+});
+
+afterEach(() => {
+  Object.assign(Palette, flags);
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  resetNavigation();
+});
+
+function setFlags(values: Partial<Flags>): void {
+  Object.assign(Palette, values);
+}
+
+function renderSplash() {
+  return renderInNavigator(() => <SplashPage />, holders);
+}
+
+const loginChecks = () => holders.login.added.filter((e) => e instanceof LoginCheckEvent).length;
+
+describe('splash build', () => {
+  it('advances the slide number and fetches the start-up record when shown', () => {
+    renderSplash();
+    expect(slides.state).toBe(1);
+    expect(holders.appdata.added).toEqual([expect.any(FetchAppdataEvent)]);
+  });
+
+  it.each([
+    [0, Assets.image1],
+    [3, Assets.image1],
+    [1, Assets.image2],
+    [2, Assets.image3],
+  ])('one slide per start: stored number %i shows %s', async (stored, image) => {
+    await HydratedStorage.initialize(
+      new MemoryBackend({ SplashSlideCubit: JSON.stringify({ index: String(stored) }) }),
+    );
+    slides = new SplashSlideCubit();
+    holders = { ...makeHolders(), extra: [slides] };
+    setFlags({ splashBackground: true, splashSlides: true, splashSlidesChangeOnRestart: true });
+    renderSplash();
+    expect(screen.getByTestId('splash-slide')).toHaveAttribute('src', image);
+  });
+
+  it.each<[string, Partial<Flags>, string]>([
+    [
+      'slides',
+      { splashBackground: true, splashSlides: true, splashSlidesChangeOnRestart: false },
+      'splash-carousel',
+    ],
+    ['background picture', { splashBackground: true, splashSlides: false }, 'splash-background'],
+    ['new design card', { splashBackground: false, useNewDesign: true }, 'splash-card'],
+    ['plain icon', { splashBackground: false, useNewDesign: false }, 'splash-icon'],
+  ])('body: %s', (_, values, testId) => {
+    setFlags(values);
+    renderSplash();
+    expect(screen.getByTestId(testId)).toBeInTheDocument();
+  });
+});
+
+describe('leaving the splash', () => {
+  it('without slides replaces the stack with "home" at the success and checks the login', () => {
+    setFlags({ splashSlides: false });
+    const { stack } = renderSplash();
+    holders.appdata.set(new AppdataLoading());
+    expect(stack()).toEqual(['/']);
+    holders.appdata.set(success());
+    expect(stack()).toEqual(['home']);
+    expect(loginChecks()).toBe(1);
+  });
+
+  it.each([
+    [true, 1000],
+    [false, 3000],
+  ])('with slides (one per start: %s) waits %i ms', (changeOnRestart, wait) => {
+    vi.useFakeTimers();
+    setFlags({ splashSlides: true, splashSlidesChangeOnRestart: changeOnRestart });
+    const { stack } = renderSplash();
+    holders.appdata.set(success());
+    act(() => {
+      vi.advanceTimersByTime(wait - 1);
+    });
+    expect(stack()).toEqual(['/']);
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(stack()).toEqual(['home']);
+    expect(loginChecks()).toBe(1);
+  });
+
+  it('the wait follows the slides flag alone, also without a background', () => {
+    expect(splashWaitMs(true, false)).toBe(3000);
+    expect(splashWaitMs(true, true)).toBe(1000);
+    expect(splashWaitMs(false, true)).toBe(0);
+  });
+
+  it('leaves once per visit: a second success during the wait does not go home again', () => {
+    vi.useFakeTimers();
+    setFlags({ splashSlides: true, splashSlidesChangeOnRestart: false });
+    const { stack } = renderSplash();
+    holders.appdata.set(success());
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
+    holders.appdata.set(success());
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
+    expect(stack()).toEqual(['home']);
+    expect(loginChecks()).toBe(1);
+  });
+
+  it('a splash that is gone before its wait ends navigates nowhere', async () => {
+    vi.useFakeTimers();
+    setFlags({ splashSlides: true, splashSlidesChangeOnRestart: false });
+    const { stack } = renderSplash();
+    holders.appdata.set(success());
+    await act(async () => {
+      void NavigationService.pushNamedAndRemoveAll('other');
+    });
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
+    expect(stack()).toEqual(['other']);
+    expect(loginChecks()).toBe(0);
+  });
+
+  it('a success after the splash has left does not navigate again', () => {
+    setFlags({ splashSlides: false });
+    const { stack } = renderSplash();
+    holders.appdata.set(success());
+    act(() => {
+      void NavigationService.pushNamed('other');
+    });
+    holders.appdata.set(success());
+    expect(stack()).toEqual(['home', 'other']);
+    expect(loginChecks()).toBe(1);
+  });
+
+  it.each([
+    ['announces version 3', { APP_API_VERSION: '3' }, true],
+    ['announces it with an empty value', { APP_API_VERSION: '' }, true],
+    ['says nothing', {}, false],
+  ])('a record that %s still leads home', (_, fields, announced) => {
+    setFlags({ splashSlides: false });
+    const { stack } = renderSplash();
+    const record = success(fields);
+    expect(announcesVersion3(record.appMeta)).toBe(announced);
+    holders.appdata.set(record);
+    expect(stack()).toEqual(['home']);
+  });
+});
+
+describe('failed start-up', () => {
+  it('shows the error view with the message, and retries the fetch when online', () => {
+    const { stack } = renderSplash();
+    holders.appdata.set(new AppdataFailed('Server is down', 500));
+    expect(screen.getByText('Server is down')).toBeInTheDocument();
+    expect(screen.queryByTestId('splash-page')).not.toBeInTheDocument();
+    connection.report(true);
+    expect(holders.appdata.added).toEqual([
+      expect.any(FetchAppdataEvent),
+      expect.any(FetchAppdataEvent),
+    ]);
+    expect(stack()).toEqual(['/']);
+  });
+
+  it('offline shows the offline screen; the fetch is retried when the connection returns', () => {
+    renderSplash();
+    holders.appdata.set(new AppdataFailed('Server is down', 500));
+    connection.report(false);
+    expect(screen.getByText('No Internet Connection')).toBeInTheDocument();
+    expect(holders.appdata.added).toHaveLength(1);
+    connection.report(true);
+    expect(holders.appdata.added).toHaveLength(2);
+    expect(screen.getByText('Server is down')).toBeInTheDocument();
+  });
+});
