@@ -1,4 +1,5 @@
 import { ApiException } from '../../api/api_exception';
+import type { Emitter } from '../../lib/bloc';
 
 /** What a failed state may carry: the error's message (may be absent) and a code (500 by default). */
 export interface Failure {
@@ -29,8 +30,6 @@ export function failureOf(error: unknown): Failure {
   return { message: messageOf(error), code: defaultFailureCode };
 }
 
-export type Emit<S> = (state: S) => void;
-
 export interface FetchSpec<E, S, R> {
   /** A fresh loading state; emitted before the call, outside the error handling. */
   loading: () => S;
@@ -47,7 +46,7 @@ export interface FetchSpec<E, S, R> {
  * the failed state of the holder's shape. Every state is a fresh object, so each is delivered.
  */
 export function fetchTemplate<E, S, R>(spec: FetchSpec<E, S, R>) {
-  return async (event: E, emit: Emit<S>): Promise<void> => {
+  return async (event: E, emit: Emitter<S>): Promise<void> => {
     emit(spec.loading());
     let next: S;
     try {
