@@ -13,6 +13,8 @@ import { MainApp } from './presentation/main_app';
 export async function main(
   container: HTMLElement | null = document.getElementById('root'),
 ): Promise<Root> {
+  // The app speaks US English only.
+  document.documentElement.lang = 'en-US';
   log.setLevel('trace');
   log.rebuild();
   await HydratedStorage.initialize(new PreferencesBackend());
