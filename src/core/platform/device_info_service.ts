@@ -33,12 +33,8 @@ export class DeviceInfoService {
     try {
       if (platform === 'android') {
         const info = await Device.getInfo();
-        // The plugin has no separate product name; the model stands in for it.
-        this.deviceData = {
-          manufacturer: info.manufacturer,
-          model: info.model,
-          product: info.model,
-        };
+        // The plugin reports no separate product name, so the map has none.
+        this.deviceData = { manufacturer: info.manufacturer, model: info.model };
         this.deviceData.platform = 'android';
       } else if (platform === 'ios') {
         const info = await Device.getInfo();
