@@ -113,9 +113,11 @@ describe('StudentsearchBloc list and selection', () => {
     const { bloc, states } = setup(family(ada, ben), family(ada, ben));
     bloc.add(new FetchStudentList(false));
     bloc.add(new StudentSelectEvent(ben));
-    bloc.add(new RefreshSearchEvent());
-    expect(bloc.selected).toBeUndefined();
     await settle();
+    expect(bloc.selected).toBe(ben);
+    bloc.add(new RefreshSearchEvent());
+    await settle();
+    expect(bloc.selected).toBeUndefined();
     expect(names(states).slice(3)).toEqual(['StudentsearchInitial']);
     bloc.add(new FetchStudentList(true));
     await settle();
