@@ -150,15 +150,48 @@ function LookUp({ type }: { type: ClassOf<BlocBase<unknown>> }): ReactNode {
   return <p>found {holder.constructor.name}</p>;
 }
 
-describe('MainApp providers and restart', () => {
-  it.each(appStateHolders.map((h) => [h.type.name, h.type] as const))(
-    'provides %s to every page',
-    async (name, type) => {
-      await start();
-      act(() => void NavigationService.push(<LookUp type={type} />));
-      expect(screen.getByText(`found ${name}`)).toBeVisible();
-    },
-  );
+describe('MainApp provider list', () => {
+  it('provides the thirty-seven app-wide holders, outermost first', () => {
+    expect(appStateHolders.map((h) => h.type.name)).toEqual([
+      'AppdataBloc',
+      'LoginBloc',
+      'SchoolinfoBloc',
+      'StaffInfoBloc',
+      'AppinfoBloc',
+      'ContactinfoBloc',
+      'QuicklinksBloc',
+      'GooglemapBloc',
+      'FloorplanBloc',
+      'CalendareventBloc',
+      'PincheckBloc',
+      'CalendarCubit',
+      'ManagepinBloc',
+      'VerifypinBloc',
+      'StudentsearchBloc',
+      'StudentdetailsBloc',
+      'StudentcaregiverBloc',
+      'StudentsubjectBloc',
+      'StudenttimetableBloc',
+      'StudentabsenceBloc',
+      'StudentdocumenttypeBloc',
+      'StudentdocumentBloc',
+      'StudentfeeBloc',
+      'StudentabscencereasonsBloc',
+      'StudentabscencereasontypeBloc',
+      'StudentCreateAbscenceBloc',
+      'StudentAbscenceCreateCubit',
+      'NewsletterBloc',
+      'NotificationBloc',
+      'CommunicationBloc',
+      'AbscencetimesBloc',
+      'DepartureTimesBloc',
+      'AbscenceattachmentBloc',
+      'DeviceregisterBloc',
+      'SchoollistBloc',
+      'AutoscrollcalendarCubit',
+      'SplashSlideCubit',
+    ]);
+  });
 
   it('leaves out the holders that their own views provide', () => {
     const names = appStateHolders.map((h) => h.type.name);
@@ -166,7 +199,9 @@ describe('MainApp providers and restart', () => {
     expect(names).not.toContain('AttachmentImageSelectCubit');
     expect(new Set(names).size).toBe(names.length);
   });
+});
 
+describe('MainApp providers and restart', () => {
   beforeEach(() => {
     ProbeCubit.made = 0;
     appStateHolders.push({ type: ProbeCubit, create: () => new ProbeCubit() });
@@ -177,6 +212,15 @@ describe('MainApp providers and restart', () => {
       1,
     );
   });
+
+  it.each(appStateHolders.map((h) => [h.type.name, h.type] as const))(
+    'provides %s to every page',
+    async (name, type) => {
+      await start();
+      act(() => void NavigationService.push(<LookUp type={type} />));
+      expect(screen.getByText(`found ${name}`)).toBeVisible();
+    },
+  );
 
   it('creates a holder at its first look-up only, and a restart makes a new one', async () => {
     await start();
