@@ -1,6 +1,6 @@
 import type { RouteFactory } from './lib/navigation';
+import { AppInfoPage } from './presentation/pages/app_info_page';
 import {
-  AppInfoPage,
   CalendarPage,
   ContactInfoPage,
   CreateAbscenceAttachmentPage,
@@ -20,7 +20,6 @@ import {
   SchoolListPage,
   SchoolListSplashPage,
   SendMessagePage,
-  SplashPage,
   StudentAbscencePage,
   StudentDetailPage,
   StudentDocumentPage,
@@ -30,6 +29,7 @@ import {
   UpdatePinPage,
   VerifyPinPage,
 } from './presentation/pages/placeholder_page';
+import { SplashPage } from './presentation/pages/splash/splash_page';
 
 const notificationFlags = {
   showAbscence: false,
