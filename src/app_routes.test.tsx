@@ -7,44 +7,59 @@ import {
   VerifyPinPage,
 } from './presentation/pages/placeholder_page';
 
-const NAMES = [
-  '/',
-  'splashschoolist',
-  'schoollist',
-  'home',
-  'login',
-  'schoolinfo',
-  'directory',
-  'appinfo',
-  'contactinfo',
-  'quicklinks',
-  'location',
-  'calendar',
-  'myportal',
-  'setpin',
-  'updatepin',
-  'verifypin',
-  'searchstudent',
-  'studentdetail',
-  'studenttimetable',
-  'studentabsence',
-  'studentdocument',
-  'studentfee',
-  'studentcreateabscence',
-  'studentcreateabscenceattachment',
-  'notification',
-  'abscencenotification',
-  'alertnotification',
-  'communicationnotification',
-  'sendmessage',
-  'newsletter',
+const build = (name: string) => routes.get(name)!();
+
+const PAGES: [string, string][] = [
+  ['/', 'SplashPage'],
+  ['splashschoolist', 'SchoolListSplashPage'],
+  ['schoollist', 'SchoolListPage'],
+  ['home', 'HomePage'],
+  ['login', 'LoginPage'],
+  ['schoolinfo', 'SchoolInfoPage'],
+  ['directory', 'DirectoryPage'],
+  ['appinfo', 'AppInfoPage'],
+  ['contactinfo', 'ContactInfoPage'],
+  ['quicklinks', 'QuickLinksPage'],
+  ['location', 'LocationPlanPage'],
+  ['calendar', 'CalendarPage'],
+  ['myportal', 'MyPortalPage'],
+  ['setpin', 'PinSetPage'],
+  ['updatepin', 'UpdatePinPage'],
+  ['verifypin', 'VerifyPinPage'],
+  ['searchstudent', 'StudentSearchPage'],
+  ['studentdetail', 'StudentDetailPage'],
+  ['studenttimetable', 'StudentTimeTablePage'],
+  ['studentabsence', 'StudentAbscencePage'],
+  ['studentdocument', 'StudentDocumentPage'],
+  ['studentfee', 'StudentFeePage'],
+  ['studentcreateabscence', 'CreateAbscencePage'],
+  ['studentcreateabscenceattachment', 'CreateAbscenceAttachmentPage'],
+  ['notification', 'NotificationPage'],
+  ['abscencenotification', 'NotificationPage'],
+  ['alertnotification', 'NotificationPage'],
+  ['communicationnotification', 'NotificationPage'],
+  ['sendmessage', 'SendMessagePage'],
+  ['newsletter', 'NewsLetterPage'],
 ];
 
-const build = (name: string) => routes.get(name)!();
+function componentName(type: unknown): string | undefined {
+  if (typeof type === 'function') return type.name;
+  // memo() or forwardRef() wrap the component in an object.
+  const inner =
+    (type as { type?: unknown; render?: unknown } | null)?.type ??
+    (type as { render?: unknown } | null)?.render;
+  return typeof inner === 'function' ? inner.name : undefined;
+}
 
 describe('routes', () => {
   it('holds the thirty names in order', () => {
-    expect([...routes.keys()]).toEqual(NAMES);
+    expect([...routes.keys()]).toEqual(PAGES.map(([name]) => name));
+  });
+
+  it.each(PAGES)('"%s" builds a new %s on every lookup', (name, page) => {
+    const first = build(name);
+    expect(componentName(first.type)).toBe(page);
+    expect(build(name)).not.toBe(first);
   });
 
   it.each([

@@ -48,6 +48,13 @@ vi.mock('@capacitor/preferences', () => ({
 vi.mock('@aparajita/capacitor-secure-storage', async () =>
   (await import('./core/platform/test_doubles/secure_storage_double')).secureStorageModule(),
 );
+// Stand-in pages under the real route names: the real first screen goes to the server.
+vi.mock('./app_routes', async (importOriginal) => {
+  const { routes: real } = await importOriginal<typeof import('./app_routes')>();
+  return {
+    routes: new Map([...real.keys()].map((name) => [name, () => <h1>{name}</h1>])),
+  };
+});
 
 let container: HTMLElement;
 let root: Root | undefined;

@@ -49,6 +49,14 @@ vi.mock('@capacitor/app', () => ({
 vi.mock('@aparajita/capacitor-secure-storage', async () =>
   (await import('../core/platform/test_doubles/secure_storage_double')).secureStorageModule(),
 );
+// The shell is tested with stand-in pages under the real route names: the screens themselves
+// fetch and navigate on their own, and the table's builders are tested beside the table.
+vi.mock('../app_routes', async (importOriginal) => {
+  const { routes: real } = await importOriginal<typeof import('../app_routes')>();
+  return {
+    routes: new Map([...real.keys()].map((name) => [name, () => <h1>{name}</h1>])),
+  };
+});
 
 function emit(name: string, event: unknown): void {
   act(() => {
@@ -84,6 +92,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   act(() => NavigationService.hideSnackbar());
+  vi.unstubAllGlobals();
 });
 
 describe('MainApp routes', () => {
@@ -113,11 +122,18 @@ describe('MainApp routes', () => {
   );
 
   it('shows a page that fails to build as the error view, and the app goes on', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(null)),
+    );
     await start();
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    act(() => void NavigationService.push(<Broken />));
-    expect(screen.getByRole('alert')).toHaveTextContent('TypeError: cannot read "name"');
-    expect(screen.getByRole('alert')).not.toHaveTextContent('line 2');
+    await act(async () => void NavigationService.push(<Broken />));
+    const view = screen.getByTestId('custom-error-widget');
+    expect(view).toHaveTextContent('TypeError: cannot read "name"');
+    expect(view).not.toHaveTextContent('line 2');
+    expect(within(view).queryByRole('button', { name: 'Go back' })).toBeNull();
+    expect(view).toHaveStyle({ backgroundColor: 'rgb(255, 255, 255)' });
     act(() => void NavigationService.pop());
     expect(visibleHeading()).toBe('/');
   });

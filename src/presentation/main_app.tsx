@@ -1,5 +1,4 @@
 import NotificationImportantOutlined from '@mui/icons-material/NotificationImportantOutlined';
-import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import { Box, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { Component, type ReactNode, useEffect } from 'react';
@@ -10,7 +9,7 @@ import { usePaletteVersion } from '../core/config/palette_signal';
 import { ResetPalette } from '../core/config/reset_palette';
 import { StorageKeys, StorageKeysExtension } from '../core/constant/storage_keys';
 import { getIt } from '../core/dependency';
-import { toCssColor } from '../core/hex_color';
+import { Colors, toCssColor } from '../core/hex_color';
 import { FireBaseService, type PushMessage } from '../core/platform/firebase_service';
 import { LocalStorageService } from '../core/platform/local_storage_service';
 import { setSystemStatusBar } from '../core/platform/status_bar_service';
@@ -56,6 +55,7 @@ import { AutoscrollcalendarCubit } from './cubit/autoscrollcalendar_cubit';
 import { CalendarCubit } from './cubit/date_cubit';
 import { SplashSlideCubit } from './cubit/splash_slide_cubit';
 import { StudentAbscenceCreateCubit } from './cubit/student_abscence_cubit';
+import { CustomErrorWidget } from './widgets/custom_error_widget';
 
 /** One app-wide state holder: its class and how to make it on first use. */
 export interface AppStateHolder {
@@ -190,24 +190,13 @@ function oneLineSummary(error: unknown): string {
 /** Shown in place of a view that failed to build: code 500, a problem icon, no way back. */
 export function BuildFailureView({ error }: { error: unknown }): ReactNode {
   return (
-    <Box
-      role="alert"
-      data-code={500}
-      sx={{
-        minHeight: '100%',
-        bgcolor: '#ffffff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      <ReportProblemOutlined sx={{ fontSize: 60, color: toCssColor(Palette.primary) }} />
-      <Typography variant="bodyLarge">{oneLineSummary(error)}</Typography>
-    </Box>
+    <CustomErrorWidget
+      code={500}
+      message={oneLineSummary(error)}
+      isError
+      showBack={false}
+      backgroundColor={Colors.white}
+    />
   );
 }
 
