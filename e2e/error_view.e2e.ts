@@ -1,0 +1,80 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, serverControl } from './harness';
+
+/** The route names on the navigation stack, bottom first; null for a page pushed as built. */
+function stack(page: Page): Promise<Array<string | null>> {
+  return page
+    .locator('[data-page-key]')
+    .evaluateAll((entries) => entries.map((entry) => entry.getAttribute('data-route-name')));
+}
+
+const WAIT = { timeout: 15_000 };
+
+/** Every start-up reply is refused with this status and message until cleared. */
+function refuseStartup(status: number, message: string) {
+  return serverControl({ status: { action: 'STARTUP', status, message } });
+}
+
+function allowStartup() {
+  return serverControl({ status: { action: 'STARTUP', clear: true } });
+}
+
+describe('error view', () => {
+  it('a failing start-up shows the message on the splash', async () => {
+    await refuseStartup(500, 'The school server is being updated');
+    const page = await openApp();
+    await page.getByText('The school server is being updated').waitFor(WAIT);
+    expect(await page.getByTestId('custom-error-widget').count()).toBe(1);
+    expect(await stack(page)).toEqual(['/']);
+  });
+
+  it('offline shows "No Internet Connection"; the fetch is retried when the connection returns', async () => {
+    await refuseStartup(500, 'Temporarily unavailable');
+    const page = await openApp();
+    await page.getByText('Temporarily unavailable').waitFor(WAIT);
+    await page.context().setOffline(true);
+    await page.getByText('No Internet Connection').waitFor(WAIT);
+    expect(await page.getByText('Please check your internet connection').count()).toBe(1);
+    await allowStartup();
+    await page.context().setOffline(false);
+    // The retry fetches the record again; with the server answering, the splash goes on to home.
+    await expect.poll(() => stack(page), WAIT).toEqual(['home']);
+  });
+
+  it('code 400 leaves the restart page alone on the stack; "RESTART APP" leads back to the splash', async () => {
+    await refuseStartup(400, 'Please restart the app');
+    const page = await openApp();
+    await page.getByRole('button', { name: 'RESTART APP' }).waitFor(WAIT);
+    expect(await stack(page)).toEqual([null]);
+    expect(await page.getByTestId('restart-app-page').innerText()).toContain(
+      'Please restart the app',
+    );
+    expect(await page.getByTestId('service-snackbar').innerText()).toContain(
+      'Please restart the app',
+    );
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await stack(page)).toEqual([null]);
+
+    await allowStartup();
+    await serverControl({ delayMs: 1500 });
+    await page.getByRole('button', { name: 'RESTART APP' }).click();
+    await page.getByTestId('splash-page').waitFor(WAIT);
+    await expect.poll(() => stack(page), WAIT).toEqual(['home']);
+  });
+
+  it('code 300 opens the login screen over the failed page', async () => {
+    await refuseStartup(300, 'Please log in again');
+    const page = await openApp();
+    await page.getByTestId('service-snackbar').waitFor(WAIT);
+    expect(await page.getByTestId('service-snackbar').innerText()).toContain('Please log in again');
+    await expect
+      .poll(async () => {
+        const names = await stack(page);
+        return names[0] === '/' && names.length >= 2 && names.slice(1).every((n) => n === null);
+      }, WAIT)
+      .toBe(true);
+    await page.getByRole('heading', { name: 'login' }).waitFor(WAIT);
+  });
+});
