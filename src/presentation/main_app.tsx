@@ -1,6 +1,7 @@
 import NotificationImportantOutlined from '@mui/icons-material/NotificationImportantOutlined';
 import { Box, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
+import log from 'loglevel';
 import { Component, type ReactNode, useEffect } from 'react';
 import { routes } from '../app_routes';
 import { ApiBridge } from '../core/api_bridge';
@@ -141,7 +142,7 @@ export function setNotificationGate(gate: () => Promise<void> | void): void {
 
 function openNotifications(): void {
   void Promise.resolve(notificationGate()).catch((error: unknown) => {
-    console.warn('Could not open the notifications', error);
+    log.getLogger('MainApp').warn(`Could not open the notifications: ${String(error)}`);
   });
 }
 
