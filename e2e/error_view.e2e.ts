@@ -24,8 +24,14 @@ describe('error view', () => {
   it('a failing start-up shows the message on the splash', async () => {
     await refuseStartup(500, 'The school server is being updated');
     const page = await openApp();
-    await page.getByText('The school server is being updated').waitFor(WAIT);
-    expect(await page.getByTestId('custom-error-widget').count()).toBe(1);
+    // The first view retries once (the device is online), the second one stays.
+    await expect
+      .poll(() => page.getByTestId('custom-error-widget').innerText(), WAIT)
+      .toBe('The school server is being updated');
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('custom-error-widget').innerText()).toBe(
+      'The school server is being updated',
+    );
     expect(await stack(page)).toEqual(['/']);
   });
 
