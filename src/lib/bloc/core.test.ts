@@ -130,6 +130,34 @@ describe('Bloc event queue', () => {
     expect(bloc.state).toEqual(new Done('quick'));
   });
 
+  it('keeps handling events when the error hook itself throws, and surfaces that fault', async () => {
+    class RethrowingBloc extends TestBloc {
+      protected override onError(error: unknown): void {
+        throw error;
+      }
+    }
+    const faults: unknown[] = [];
+    const run = globalThis.queueMicrotask.bind(globalThis);
+    vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) =>
+      run(() => {
+        try {
+          task();
+        } catch (fault) {
+          faults.push(fault);
+        }
+      }),
+    );
+    const bloc = new RethrowingBloc();
+    bloc.add(new Fail());
+    bloc.add(new Quick());
+    await settle();
+    expect(bloc.state).toEqual(new Done('quick'));
+    expect(faults).toEqual([new Error('server down')]);
+    bloc.add(new Slow(Promise.resolve()));
+    await settle();
+    expect(bloc.log).toEqual(['quick', 'slow:start', 'slow:end']);
+  });
+
   it('produces no state for an event without a handler', async () => {
     const bloc = new TestBloc();
     const states = record(bloc);

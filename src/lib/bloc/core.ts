@@ -16,8 +16,8 @@ function isSameState(a: unknown, b: unknown): boolean {
   return a instanceof Date && b instanceof Date && Object.is(a.getTime(), b.getTime());
 }
 
-/** Surfaces a fault in a subscriber without breaking delivery to the others or the event queue. */
-function reportListenerFault(error: unknown): void {
+/** Surfaces a fault in a subscriber or an error hook without breaking delivery or the event queue. */
+function reportFault(error: unknown): void {
   queueMicrotask(() => {
     throw error;
   });
@@ -94,7 +94,7 @@ export abstract class BlocBase<State> {
       try {
         entry.notify(state);
       } catch (error) {
-        reportListenerFault(error);
+        reportFault(error);
       }
     }
   }
@@ -147,11 +147,14 @@ export abstract class Bloc<Event, State> extends BlocBase<State> {
   }
 
   async #drain(): Promise<void> {
-    while (this.#queue.length > 0 && !this.isClosed) {
-      const event = this.#queue.shift() as Event;
-      await this.#handle(event);
+    try {
+      while (this.#queue.length > 0 && !this.isClosed) {
+        const event = this.#queue.shift() as Event;
+        await this.#handle(event);
+      }
+    } finally {
+      this.#draining = false;
     }
-    this.#draining = false;
   }
 
   async #handle(event: Event): Promise<void> {
@@ -166,7 +169,12 @@ export abstract class Bloc<Event, State> extends BlocBase<State> {
       try {
         await handler(event, emit);
       } catch (error) {
-        this.onError(error);
+        // An error hook that throws must not stop the queue: later events are still handled.
+        try {
+          this.onError(error);
+        } catch (fault) {
+          reportFault(fault);
+        }
       } finally {
         active = false;
       }
