@@ -1,6 +1,7 @@
 import type { StudentAbscenceReasonResponse } from '../../../api/model/student_abscence_reasons_response';
 import type { ApiBridge } from '../../../core/api_bridge';
-import { Bloc, type Emitter } from '../../../lib/bloc';
+import { Bloc } from '../../../lib/bloc';
+import { chosen, firstEntry } from '../choice_list';
 import { fetchTemplate, messageOnly } from '../fetch_template';
 import {
   AbscencereasonsSelectEvent,
@@ -33,9 +34,7 @@ export class StudentabscencereasonsBloc extends Bloc<
     loading: () => new StudentabscencereasonsLoading(),
     call: async () => {
       const response = await this.apiBridge.getStudentAbscenceReasons();
-      const first = response.data?.[0];
-      if (first === undefined) throw new RangeError('No first absence reason: the list is empty');
-      this.selected = first.code;
+      this.selected = firstEntry(response.data, 'absence reason').code;
       return response;
     },
     success: (response) => new StudentabscencereasonsSuccess(response, this.selected),
@@ -45,15 +44,9 @@ export class StudentabscencereasonsBloc extends Bloc<
   constructor(readonly apiBridge: StudentabscencereasonsBlocBridge) {
     super(new StudentabscencereasonsInitial());
     this.on(FetchStudentabscencereasonsEvent, this._mapFetchStudentAbsenceEvent);
-    this.on(AbscencereasonsSelectEvent, (event, emit) => this.choose(event.code, emit));
-  }
-
-  private choose(code: string, emit: Emitter<StudentabscencereasonsState>): void {
-    this.selected = code;
-    const current = this.state;
-    if (!(current instanceof StudentabscencereasonsSuccess)) {
-      throw new Error('AbscencereasonsSelectEvent needs a StudentabscencereasonsSuccess state');
-    }
-    emit(new StudentabscencereasonsSuccess(current.response, code));
+    this.on(AbscencereasonsSelectEvent, (event, emit) => {
+      this.selected = event.code;
+      emit(chosen(this.state, StudentabscencereasonsSuccess, event.code));
+    });
   }
 }

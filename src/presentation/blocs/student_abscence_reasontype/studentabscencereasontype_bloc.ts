@@ -1,6 +1,7 @@
 import type { StudentAbscenceReasonTypeResponse } from '../../../api/model/student_abscence_reasontype_response';
 import type { ApiBridge } from '../../../core/api_bridge';
-import { Bloc, type Emitter } from '../../../lib/bloc';
+import { Bloc } from '../../../lib/bloc';
+import { chosen, firstEntry } from '../choice_list';
 import { fetchTemplate, noFields } from '../fetch_template';
 import {
   AbscencereasonstypeSelectEvent,
@@ -33,9 +34,7 @@ export class StudentabscencereasontypeBloc extends Bloc<
     loading: () => new StudentabscencereasontypeLoading(),
     call: async () => {
       const response = await this.apiBridge.getStudentAbscenceReasonsType();
-      const first = response.data?.[0];
-      if (first === undefined) throw new RangeError('No first absence kind: the list is empty');
-      this.selected = first.code;
+      this.selected = firstEntry(response.data, 'absence kind').code;
       return response;
     },
     success: (response) => new StudentabscencereasontypeSuccess(response, this.selected),
@@ -45,17 +44,9 @@ export class StudentabscencereasontypeBloc extends Bloc<
   constructor(readonly apiBridge: StudentabscencereasontypeBlocBridge) {
     super(new StudentabscencereasontypeInitial());
     this.on(FetchStudentabscencereasontypeEvent, this._mapFetchStudentabscencereasontypeEvent);
-    this.on(AbscencereasonstypeSelectEvent, (event, emit) => this.choose(event.code, emit));
-  }
-
-  private choose(code: string, emit: Emitter<StudentabscencereasontypeState>): void {
-    this.selected = code;
-    const current = this.state;
-    if (!(current instanceof StudentabscencereasontypeSuccess)) {
-      throw new Error(
-        'AbscencereasonstypeSelectEvent needs a StudentabscencereasontypeSuccess state',
-      );
-    }
-    emit(new StudentabscencereasontypeSuccess(current.response, code));
+    this.on(AbscencereasonstypeSelectEvent, (event, emit) => {
+      this.selected = event.code;
+      emit(chosen(this.state, StudentabscencereasontypeSuccess, event.code));
+    });
   }
 }

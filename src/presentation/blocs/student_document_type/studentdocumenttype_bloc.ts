@@ -1,6 +1,7 @@
 import type { StudentDocumentTypeResponse } from '../../../api/model/student_document_type_response';
 import type { ApiBridge } from '../../../core/api_bridge';
-import { Bloc, type Emitter } from '../../../lib/bloc';
+import { Bloc } from '../../../lib/bloc';
+import { chosen, firstEntry } from '../choice_list';
 import { fetchTemplate, noFields } from '../fetch_template';
 import type { UserSession } from '../user_session';
 import {
@@ -46,9 +47,7 @@ export class StudentdocumenttypeBloc extends Bloc<
       // A kind the new list lacks would ask for documents that do not exist: take the first.
       if (!kinds.some((kind) => kind.type === this.selected)) {
         this.selected = undefined;
-        const first = kinds[0];
-        if (first === undefined) throw new RangeError('No first document kind: the list is empty');
-        this.selected = first.type;
+        this.selected = firstEntry(kinds, 'document kind').type;
       }
       return response;
     },
@@ -62,7 +61,10 @@ export class StudentdocumenttypeBloc extends Bloc<
   ) {
     super(new StudentdocumenttypeInitial());
     this.on(FetchStudentdocumenttype, this._mapFetchStudentDocumentTypeEvent);
-    this.on(DocumentSelectEvent, (event, emit) => this.choose(event.docType, emit));
+    this.on(DocumentSelectEvent, (event, emit) => {
+      this.selected = event.docType;
+      emit(chosen(this.state, StudentdocumenttypeSuccess, event.docType));
+    });
     this.on(SessionEndedEvent, (_event, emit) => {
       this.selected = undefined;
       emit(new StudentdocumenttypeInitial());
@@ -73,14 +75,5 @@ export class StudentdocumenttypeBloc extends Bloc<
   override close(): void {
     this.stopListening();
     super.close();
-  }
-
-  private choose(docType: string, emit: Emitter<StudentdocumenttypeState>): void {
-    this.selected = docType;
-    const current = this.state;
-    if (!(current instanceof StudentdocumenttypeSuccess)) {
-      throw new Error('DocumentSelectEvent needs a StudentdocumenttypeSuccess state');
-    }
-    emit(new StudentdocumenttypeSuccess(current.response, docType));
   }
 }
