@@ -1,8 +1,8 @@
 import { type QuickLink, QuickLinkResponse } from '../../../api/model/quick_link_response';
 import type { ApiBridge } from '../../../core/api_bridge';
-import { Bloc, type Emitter } from '../../../lib/bloc';
-import { failureOf, fetchTemplate, withCode } from '../fetch_template';
-import { filterLiterally } from '../literal_filter';
+import { Bloc } from '../../../lib/bloc';
+import { fetchTemplate, withCode } from '../fetch_template';
+import { filterTemplate } from '../literal_filter';
 import {
   FetchQuicklinksEvent,
   FilterQuicklinksEvent,
@@ -38,25 +38,17 @@ export class QuicklinksBloc extends Bloc<QuicklinksEvent, QuicklinksState> {
     failed: withCode(QuicklinksFailed),
   });
 
+  private readonly _mapFilterQuickLinksEvent = filterTemplate<QuickLink, QuicklinksState>({
+    kept: () => this.links,
+    field: (link) => link.text,
+    loading: () => new QuicklinksLoading(),
+    success: (data) => new QuicklinksSuccess(new QuickLinkResponse({ data })),
+    failed: withCode(QuicklinksFailed),
+  });
+
   constructor(readonly apiBridge: QuicklinksBlocBridge) {
     super(new QuicklinksInitial());
     this.on(FetchQuicklinksEvent, this._mapFetchQuicklinksEvent);
-    this.on(FilterQuicklinksEvent, (event, emit) => this._mapFilterQuickLinksEvent(event, emit));
-  }
-
-  private _mapFilterQuickLinksEvent(
-    event: FilterQuicklinksEvent,
-    emit: Emitter<QuicklinksState>,
-  ): void {
-    const kept = this.links;
-    if (kept === undefined) return;
-    emit(new QuicklinksLoading());
-    try {
-      const data = filterLiterally(kept, event.query, (link) => link.text);
-      emit(new QuicklinksSuccess(new QuickLinkResponse({ data })));
-    } catch (error) {
-      const failure = failureOf(error);
-      emit(new QuicklinksFailed(failure.message, failure.code));
-    }
+    this.on(FilterQuicklinksEvent, this._mapFilterQuickLinksEvent);
   }
 }

@@ -1,8 +1,8 @@
 import { type StaffDetails, StaffInfoResponse } from '../../../api/model/staff_info_response';
 import type { ApiBridge } from '../../../core/api_bridge';
-import { Bloc, type Emitter } from '../../../lib/bloc';
-import { failureOf, fetchTemplate, withCode } from '../fetch_template';
-import { filterLiterally } from '../literal_filter';
+import { Bloc } from '../../../lib/bloc';
+import { fetchTemplate, withCode } from '../fetch_template';
+import { filterTemplate } from '../literal_filter';
 import { FetchStaffInfoEvent, FilterStaffEvent, type StaffInfoEvent } from './staff_info_event';
 import {
   StaffInfoFailed,
@@ -34,22 +34,17 @@ export class StaffInfoBloc extends Bloc<StaffInfoEvent, StaffInfoState> {
     failed: withCode(StaffInfoFailed),
   });
 
+  private readonly _mapFilterStaffEvent = filterTemplate<StaffDetails, StaffInfoState>({
+    kept: () => this.staffList,
+    field: (staff) => staff.name,
+    loading: () => new StaffInfoLoading(),
+    success: (data) => new StaffInfoSuccess(new StaffInfoResponse({ data })),
+    failed: withCode(StaffInfoFailed),
+  });
+
   constructor(readonly apiBridge: StaffInfoBlocBridge) {
     super(new StaffInfoInitial());
     this.on(FetchStaffInfoEvent, this._mapFetchStaffInfoEvent);
-    this.on(FilterStaffEvent, (event, emit) => this._mapFilterStaffEvent(event, emit));
-  }
-
-  private _mapFilterStaffEvent(event: FilterStaffEvent, emit: Emitter<StaffInfoState>): void {
-    const kept = this.staffList;
-    if (kept === undefined) return;
-    emit(new StaffInfoLoading());
-    try {
-      const data = filterLiterally(kept, event.query, (staff) => staff.name);
-      emit(new StaffInfoSuccess(new StaffInfoResponse({ data })));
-    } catch (error) {
-      const failure = failureOf(error);
-      emit(new StaffInfoFailed(failure.message, failure.code));
-    }
+    this.on(FilterStaffEvent, this._mapFilterStaffEvent);
   }
 }
