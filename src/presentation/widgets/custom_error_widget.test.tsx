@@ -41,8 +41,17 @@ describe('displayed text', () => {
       `${server} failed, ${server} again`,
       'Handler.php failed, Handler.php again',
     ],
+    [
+      'the server endpoint',
+      `HTTP connection failed: POST ${server}handler`,
+      'HTTP connection failed: POST Handler.php',
+    ],
   ])('%s', (_, message, shown) => {
     expect(displayedErrorText(message)).toBe(shown);
+  });
+
+  it('leaves the message alone when no address is to be hidden', () => {
+    expect(displayedErrorText('at http://x/v2/', '')).toBe('at http://x/v2/');
   });
 });
 

@@ -37,11 +37,18 @@ export interface CustomErrorWidgetProps {
 
 const logger = log.getLogger('CustomErrorWidget');
 
-/** What the view shows of a failure: the server's own address never appears in it. */
-export function displayedErrorText(message: string | null | undefined): string {
+/**
+ * What the view shows of a failure: the server's own address never appears in it. The base
+ * address ends in "/" and requests go to its "handler", so that endpoint as a whole becomes
+ * "Handler.php" too.
+ */
+export function displayedErrorText(
+  message: string | null | undefined,
+  hidden: string = buildSettings.hiddenServerUrl,
+): string {
   if (message === null || message === undefined) return 'Failed To Fetch Data';
-  const hidden = buildSettings.hiddenServerUrl;
-  return hidden === '' ? message : message.split(hidden).join('Handler.php');
+  if (hidden === '') return message;
+  return message.split(`${hidden}handler`).join('Handler.php').split(hidden).join('Handler.php');
 }
 
 /** The error view of every page: icon, message, optional back button, under a connection guard. */
