@@ -1,6 +1,5 @@
 import { DateTime } from './built_value/date_time.ts';
-import { KindError } from './built_value/errors.ts';
-import { kindOf, type PrimitiveSerializer } from './built_value/serializers.ts';
+import { expectText, type PrimitiveSerializer } from './built_value/serializers.ts';
 import { Date as CalendarDate } from './date.ts';
 
 /** Writes a calendar date as its text and reads one from an ISO-8601 date or date-time. */
@@ -14,12 +13,9 @@ export class DateSerializer implements PrimitiveSerializer<CalendarDate> {
   }
 
   deserialize(_s: unknown, serialized: unknown): CalendarDate {
-    if (typeof serialized !== 'string') {
-      throw new KindError(`Expected a JSON string, got ${kindOf(serialized)}.`);
-    }
     // A text without a zone parses as local time, so its date is the one written; one with a zone
     // parses as UTC, so its date is that of the instant in UTC.
-    const at = DateTime.parse(serialized);
+    const at = DateTime.parse(expectText(serialized));
     return new CalendarDate(at.year, at.month, at.day);
   }
 }

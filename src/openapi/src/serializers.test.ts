@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BuiltMap } from './built_value/built_map.ts';
+import { BuiltList } from './built_value/built_list.ts';
+import type { BuiltMap } from './built_value/built_map.ts';
 import { DateTime } from './built_value/date_time.ts';
 import { ArgumentError, DeserializationError, StateError } from './built_value/errors.ts';
 import { dateTimeType, FullType, listType } from './built_value/full_type.ts';
@@ -373,7 +374,7 @@ describe('strict kinds', () => {
 describe('registry', () => {
   it.each([
     ['reading', () => read('[{}]', recordListType(UserLoginDto))],
-    ['writing', () => write(new BuiltMap(), recordListType(UserLoginDto))],
+    ['writing', () => write(new BuiltList([new UserLoginDto()]), recordListType(UserLoginDto))],
   ])('%s a list without a builder factory fails with the state error', (_what, fn) => {
     const error = failure(fn);
     expect(error).toBeInstanceOf(StateError);

@@ -1,5 +1,17 @@
 import { hashInteger, jenkinsCombine, jenkinsFinish } from './hash.ts';
 
+/** Year, then month, day, hour, minute, second, millisecond and microsecond, each optional. */
+type DateParts = [
+  year: number,
+  month?: number,
+  day?: number,
+  hour?: number,
+  minute?: number,
+  second?: number,
+  millisecond?: number,
+  microsecond?: number,
+];
+
 /**
  * An instant to the microsecond, together with whether it is meant as UTC or as local time.
  * The platform's own date has milliseconds only, and the wire writes microseconds.
@@ -39,37 +51,28 @@ export class DateTime {
   }
 
   /** A UTC date-time from its parts; month and day count from 1. */
-  static utc(
-    year: number,
-    month = 1,
-    day = 1,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
-    microsecond = 0,
-  ): DateTime {
-    const d = new globalThis.Date(0);
-    d.setUTCFullYear(year, month - 1, day);
-    d.setUTCHours(hour, minute, second, millisecond);
-    return DateTime.withMicroseconds(d.getTime(), microsecond, true);
+  static utc(...parts: DateParts): DateTime {
+    return DateTime.fromParts(parts, true);
   }
 
   /** A local date-time from its parts; month and day count from 1. */
-  static local(
-    year: number,
-    month = 1,
-    day = 1,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
-    microsecond = 0,
+  static local(...parts: DateParts): DateTime {
+    return DateTime.fromParts(parts, false);
+  }
+
+  private static fromParts(
+    [year, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0, micro = 0]: DateParts,
+    isUtc: boolean,
   ): DateTime {
     const d = new globalThis.Date(0);
-    d.setFullYear(year, month - 1, day);
-    d.setHours(hour, minute, second, millisecond);
-    return DateTime.withMicroseconds(d.getTime(), microsecond, false);
+    if (isUtc) {
+      d.setUTCFullYear(year, month - 1, day);
+      d.setUTCHours(hour, minute, second, ms);
+    } else {
+      d.setFullYear(year, month - 1, day);
+      d.setHours(hour, minute, second, ms);
+    }
+    return DateTime.withMicroseconds(d.getTime(), micro, isUtc);
   }
 
   // Far years do not fit in microseconds since the epoch, so the parts stay apart.

@@ -1,6 +1,5 @@
 import { DateTime } from './date_time.ts';
-import { KindError } from './errors.ts';
-import { kindOf, type PrimitiveSerializer, requireUtc } from './serializers.ts';
+import { expectText, type PrimitiveSerializer, requireUtc } from './serializers.ts';
 
 /**
  * Date-times as ISO-8601 text in UTC: three fraction digits, six when the microseconds are not 0.
@@ -17,9 +16,6 @@ export class Iso8601DateTimeSerializer implements PrimitiveSerializer<DateTime> 
   }
 
   deserialize(_s: unknown, serialized: unknown): DateTime {
-    if (typeof serialized !== 'string') {
-      throw new KindError(`Expected a JSON string, got ${kindOf(serialized)}.`);
-    }
-    return DateTime.parse(serialized).toUtc();
+    return DateTime.parse(expectText(serialized)).toUtc();
   }
 }

@@ -66,6 +66,14 @@ export function kindOf(value: unknown): string {
   return 'another value';
 }
 
+/** The value as text; anything else fails as a value of the wrong kind (nothing is converted). */
+export function expectText(serialized: unknown): string {
+  if (typeof serialized !== 'string') {
+    throw new KindError(`Expected a JSON string, got ${kindOf(serialized)}.`);
+  }
+  return serialized;
+}
+
 function isSequence(value: unknown): value is readonly unknown[] {
   return Array.isArray(value);
 }
@@ -265,10 +273,7 @@ export class StringSerializer implements PrimitiveSerializer<string> {
   }
 
   deserialize(_s: Serializers, serialized: unknown): string {
-    if (typeof serialized !== 'string') {
-      throw new KindError(`Expected a JSON string, got ${kindOf(serialized)}.`);
-    }
-    return serialized;
+    return expectText(serialized);
   }
 }
 
