@@ -52,9 +52,10 @@ const MAX_PIN = 999_999_999_999;
 /** The longest absence one report may cover. */
 const MAX_ABSENCE_DAYS = 60;
 
-function publicAction(handle: (ctx: ActionContext) => Envelope): ActionSpec {
+/** An action of a known school; a portal action also needs a checked login. */
+function schoolAction(portal: boolean, handle: (ctx: ActionContext) => Envelope): ActionSpec {
   return {
-    portal: false,
+    portal,
     handle: (ctx) => {
       requireSchool(ctx);
       return handle(ctx);
@@ -62,15 +63,8 @@ function publicAction(handle: (ctx: ActionContext) => Envelope): ActionSpec {
   };
 }
 
-function portalAction(handle: (ctx: ActionContext) => Envelope): ActionSpec {
-  return {
-    portal: true,
-    handle: (ctx) => {
-      requireSchool(ctx);
-      return handle(ctx);
-    },
-  };
-}
+const publicAction = (handle: (ctx: ActionContext) => Envelope) => schoolAction(false, handle);
+const portalAction = (handle: (ctx: ActionContext) => Envelope) => schoolAction(true, handle);
 
 /** Fixture records are plain JSON data; this only tells the compiler so. */
 function json<T>(value: T): Json {
