@@ -1,4 +1,4 @@
-import { type JsonMap, readText } from './json_reader';
+import { type JsonMap, type RecordInit, readText } from './json_reader';
 
 /** The login record, kept in secure storage while the parent stays logged in. */
 export class LoginResponse {
@@ -13,7 +13,7 @@ export class LoginResponse {
   /** Sent as "TOKEN" and as the bearer token of the version-2 "Authorization" header. */
   accessToken?: string;
 
-  constructor(init: LoginResponseInit = {}) {
+  constructor(init: RecordInit<LoginResponse> = {}) {
     this.authKey = init.authKey;
     this.memberId = init.memberId;
     this.memberCode = init.memberCode;
@@ -47,14 +47,4 @@ export class LoginResponse {
       access_token: this.accessToken ?? '',
     };
   }
-}
-
-export interface LoginResponseInit {
-  authKey?: string;
-  memberId?: string;
-  memberCode?: string;
-  memberType?: string;
-  userFriendlyName?: string;
-  userIdentityType?: string;
-  accessToken?: string;
 }
