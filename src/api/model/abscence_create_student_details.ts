@@ -1,17 +1,4 @@
-/** The values of the absence form. */
-export interface AbscenceCreateStudentDetailsInit {
-  studentKey?: string;
-  studentId?: number;
-  studentName?: string;
-  dateFrom?: string;
-  dateTo?: string;
-  timeFrom?: string;
-  timeTo?: string;
-  reasonType?: string;
-  reason?: string;
-  details?: string;
-  specialInstruction?: string;
-}
+import type { RecordInit } from './json_reader';
 
 /** What the absence form fills and hands to `ApiBridge.createStudentAbscence`. */
 export class AbscenceCreateStudentDetails {
@@ -32,7 +19,7 @@ export class AbscenceCreateStudentDetails {
   details?: string;
   specialInstruction?: string;
 
-  constructor(init: AbscenceCreateStudentDetailsInit = {}) {
+  constructor(init: RecordInit<AbscenceCreateStudentDetails> = {}) {
     this.studentKey = init.studentKey;
     this.studentId = init.studentId;
     this.studentName = init.studentName;
