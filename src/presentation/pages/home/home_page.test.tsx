@@ -1,0 +1,276 @@
+import { Capacitor } from '@capacitor/core';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NotificationResponse } from '../../../api/model/notification_response';
+import { Palette } from '../../../core/config/palette';
+import { NavigationService, useSnackbar } from '../../../lib/navigation';
+import { FetchAppdataEvent, RefreshAppdataEvent } from '../../blocs/app_data/appdata_event';
+import { AppdataFailed, AppdataLoading, AppdataSuccess } from '../../blocs/app_data/appdata_state';
+import { LogoutEvent } from '../../blocs/login/login_event';
+import {
+  NotificationFailed,
+  NotificationSuccess,
+} from '../../blocs/notification_bloc/notification_state';
+import { RefreshSearchEvent } from '../../blocs/student_search/studentsearch_event';
+import {
+  appMeta,
+  type Holders,
+  installFakeConnection,
+  makeHolders,
+  renderInNavigator,
+  resetNavigation,
+  success,
+} from '../../widgets/widget_test_kit';
+import { EXIT_HINT, gridColumns, HomePage } from './home_page';
+import {
+  installScreenServices,
+  stubNotificationBloc,
+  stubStudentsearchBloc,
+} from './screens_test_kit';
+
+const CAPTIONS = {
+  HOME_SCHOOLINFO: 'Our School',
+  HOME_CALENDAR: 'Calendar',
+  HOME_LOGIN: 'Parent Login',
+  HOME_ABOUT: 'About',
+  HOME_MYPORTAL: 'My Portal',
+  HOME_SIGNOUT: 'Sign Out',
+  HOME_OPTIONS_ORDER: ['about', 'calendar'],
+};
+
+const saved = {
+  list: Palette.showHomeOptionsAsList,
+  label: Palette.showHomeGridLabel,
+  schoolList: Palette.showSchoolList,
+  bottom: Palette.showLogoBottom,
+  newDesign: Palette.useNewDesign,
+};
+
+let services: ReturnType<typeof installScreenServices>;
+
+beforeEach(() => {
+  installFakeConnection();
+  services = installScreenServices({ schoolName: 'Brynmoor Primary' });
+});
+
+afterEach(() => {
+  Palette.showHomeOptionsAsList = saved.list;
+  Palette.showHomeGridLabel = saved.label;
+  Palette.showSchoolList = saved.schoolList;
+  Palette.showLogoBottom = saved.bottom;
+  Palette.useNewDesign = saved.newDesign;
+  resetNavigation();
+  useSnackbar().clearSnackBars();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+function holders() {
+  const notification = stubNotificationBloc();
+  const search = stubStudentsearchBloc();
+  const base: Holders = makeHolders();
+  base.extra = [notification, search];
+  return { ...base, notification, search };
+}
+
+function renderHome(h = holders(), routes = {}) {
+  const result = renderInNavigator(() => <HomePage />, h, routes);
+  return { ...result, h };
+}
+
+const optionLabels = () =>
+  screen.queryAllByTestId('grid-item-label').map((label) => label.textContent);
+
+describe('home options area by start-up state', () => {
+  it('shows the options in the record order, upper-cased, hiding empty captions', () => {
+    const { h } = renderHome();
+    h.appdata.set(success({ ...CAPTIONS, HOME_SCHOOLINFO: '' }));
+    expect(optionLabels()).toEqual(['ABOUT', 'CALENDAR', 'PARENT LOGIN']);
+  });
+
+  it('logged in: the portal and sign-out options replace the login', () => {
+    const { h } = renderHome();
+    h.appdata.set(success(CAPTIONS));
+    h.login.logIn();
+    expect(optionLabels()).toEqual(['ABOUT', 'CALENDAR', 'OUR SCHOOL', 'MY PORTAL', 'SIGN OUT']);
+  });
+
+  it('a failed start-up shows the error view whose retry fetches again', () => {
+    const { h } = renderHome();
+    h.appdata.set(new AppdataFailed('Server down', 500));
+    expect(screen.getByTestId('custom-error-widget')).toHaveTextContent('Server down');
+    expect(optionLabels()).toEqual([]);
+  });
+
+  it.each([
+    ['loading', new AppdataLoading()],
+    ['initial', undefined],
+  ])('while %s: the home loader', (_, state) => {
+    const { h } = renderHome();
+    if (state) h.appdata.set(state);
+    expect(screen.getByTestId('home-loader')).toBeInTheDocument();
+  });
+
+  it('a tap on an option opens its route over home', async () => {
+    const { h, stack } = renderHome();
+    h.appdata.set(success(CAPTIONS));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Calendar' }));
+    });
+    expect(stack()).toEqual(['/', 'calendar']);
+  });
+
+  it('sign-out logs out, refreshes the record and forgets the chosen student', () => {
+    const { h } = renderHome();
+    h.appdata.set(success(CAPTIONS));
+    h.login.logIn();
+    h.appdata.added.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
+    expect(h.login.added.map((e) => e.constructor)).toEqual([LogoutEvent]);
+    expect(h.appdata.added.map((e) => e.constructor)).toEqual([RefreshAppdataEvent]);
+    expect(h.search.added.map((e) => (e as object).constructor)).toEqual([RefreshSearchEvent]);
+  });
+
+  it('the retry of the error view adds the fetch again', () => {
+    const fake = installFakeConnection();
+    installScreenServices();
+    const { h } = renderHome();
+    h.appdata.set(new AppdataFailed('Server down', 500));
+    h.appdata.added.length = 0;
+    fake.report(false);
+    fake.report(true);
+    expect(h.appdata.added.map((e) => e.constructor)).toContain(FetchAppdataEvent);
+  });
+});
+
+describe('extra options from the start-up record', () => {
+  it.each([
+    ['a web picture', 'grid-item-image', 'https://school.example/shop.png'],
+    ['an inline picture', 'grid-item-image', 'data:image/png;base64,AAAA'],
+    ['a script address', 'grid-item-broken', 'javascript:alert(1)'],
+    ['no picture', 'grid-item-broken', undefined],
+  ])('%s: drawn as %s', (_, testId, image) => {
+    const { h } = renderHome();
+    h.appdata.set(success({ HOME_EXTRA1_CAPTION: 'Shop', HOME_EXTRA1_IMAGE: image }));
+    const option = screen.getByRole('button', { name: 'Shop' });
+    expect(within(option).getByTestId(testId)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a web address', 'https://school.example/shop'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('a tap hands %s to the guarded browser call only', async (_, link) => {
+    const { h, stack } = renderHome();
+    h.appdata.set(success({ HOME_EXTRA1_CAPTION: 'Shop', HOME_EXTRA1_LINK: link }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Shop' }));
+    });
+    expect(services.opened).toEqual([link]);
+    expect(stack()).toEqual(['/']);
+  });
+});
+
+describe('message strip and notification banner', () => {
+  it.each([
+    ['with a message', 'Term ends Friday', true],
+    ['without one', undefined, false],
+  ])('%s', (_, message, shown) => {
+    const { h } = renderHome();
+    h.appdata.set(new AppdataSuccess(appMeta(CAPTIONS), message));
+    expect(screen.queryByTestId('message-strip')?.textContent).toBe(shown ? message : undefined);
+  });
+
+  it.each([
+    ['logged in with the list', true, new NotificationSuccess(0, new NotificationResponse()), true],
+    ['logged out', false, new NotificationSuccess(3, new NotificationResponse()), false],
+    ['a success without the list', true, new NotificationSuccess(3), false],
+    ['a failure', true, new NotificationFailed('x', 500), false],
+  ])('banner %s', (_, loggedIn, state, shown) => {
+    const { h } = renderHome();
+    h.appdata.set(success(CAPTIONS));
+    if (loggedIn) h.login.logIn();
+    h.notification.set(state);
+    const banner = screen.queryByTestId('notification-banner');
+    expect(banner !== null).toBe(shown);
+    if (shown) expect(banner).toHaveTextContent('You have 0 notification');
+  });
+});
+
+describe('becoming fully visible', () => {
+  it('closes an open snack bar and refreshes the record, again when a page above closes', async () => {
+    NavigationService.showSnackbar('Old error');
+    const { h } = renderHome();
+    expect(NavigationService.isSnackbarOpen).toBe(false);
+    expect(h.appdata.added.map((e) => e.constructor)).toEqual([RefreshAppdataEvent]);
+    await act(async () => {
+      void NavigationService.pushNamed('other');
+    });
+    await act(async () => {
+      NavigationService.pop();
+    });
+    expect(h.appdata.added.map((e) => e.constructor)).toEqual([
+      RefreshAppdataEvent,
+      RefreshAppdataEvent,
+    ]);
+  });
+});
+
+describe('school name', () => {
+  it('shows the stored school under the logo in a school-list build', async () => {
+    Palette.showSchoolList = true;
+    Palette.showLogoBottom = false;
+    const { h } = renderHome();
+    h.appdata.set(success(CAPTIONS));
+    expect(await screen.findByTestId('school-name')).toHaveTextContent('Brynmoor Primary');
+  });
+});
+
+describe('grid columns', () => {
+  it.each([
+    [
+      'portrait, diagonal exactly at the bound',
+      545.8351399461196 / Math.SQRT2,
+      545.8351399461196 / Math.SQRT2 + 0.0001,
+      1,
+      4,
+    ],
+    ['portrait, small', 300, 400, 1, 3],
+    ['portrait, large logical screen with a high ratio', 412, 915, 3, 3],
+    ['landscape', 800, 400, 3, 4],
+  ])('%s', (_, width, height, ratio, columns) => {
+    expect(gridColumns(width, height, ratio)).toBe(columns);
+  });
+});
+
+describe('press back twice to exit', () => {
+  it('on Android: the first back shows the hint, a second within 4 s goes through', () => {
+    vi.useFakeTimers();
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+    renderHome();
+    let outcome = '';
+    act(() => {
+      outcome = NavigationService.handleSystemBack();
+    });
+    expect(outcome).toBe('handled');
+    expect(screen.getByTestId('page-snackbar')).toHaveTextContent(EXIT_HINT);
+    act(() => {
+      outcome = NavigationService.handleSystemBack();
+    });
+    expect(outcome).toBe('exit');
+    act(() => {
+      vi.advanceTimersByTime(4000);
+    });
+    expect(screen.queryByTestId('page-snackbar')).toBeNull();
+    act(() => {
+      outcome = NavigationService.handleSystemBack();
+    });
+    expect(outcome).toBe('handled');
+  });
+
+  it('elsewhere back is not held', () => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('web');
+    renderHome();
+    expect(NavigationService.handleSystemBack()).toBe('exit');
+    expect(screen.queryByTestId('page-snackbar')).toBeNull();
+  });
+});
