@@ -323,6 +323,23 @@ describe('strict kinds', () => {
     }
   });
 
+  it.each([
+    [2.5, 'fails', 'Expected a JSON integer, got a number with a fraction or exponent.'],
+    [2 ** 53, 'fails', 'Integer out of range: only -(2^53 - 1) to 2^53 - 1 are exact here.'],
+    [-4, -4, ''],
+  ])('reads the plain number %s made in code as an integer: %s', (days, expected, cause) => {
+    const run = () =>
+      standardSerializers.deserialize(new Map([['days', days]]), recordType(AbsenceListDto));
+    if (expected === 'fails') {
+      expect((failure(run) as Error).message).toBe(
+        "Deserializing to 'AbsenceListDto' failed due to: " +
+          `Deserializing to 'int' failed due to: ${cause}`,
+      );
+    } else {
+      expect(run()?.days).toBe(expected);
+    }
+  });
+
   it('reports a wrong kind level by level, outermost first', () => {
     const error = failure(() =>
       read('[{"address":[{"heading":3}]}]', recordListType(FamilyCaregiverDto)),

@@ -290,13 +290,16 @@ export class IntSerializer implements PrimitiveSerializer<number> {
 
   deserialize(_s: Serializers, serialized: unknown): number {
     let value: number;
-    if (serialized instanceof JsonNumber) {
-      if (!serialized.isIntegerLiteral) {
+    if (serialized instanceof JsonNumber || typeof serialized === 'number') {
+      // A number made in code has lost its lexical form; a fraction is still no integer.
+      const integral =
+        serialized instanceof JsonNumber
+          ? serialized.isIntegerLiteral
+          : Number.isInteger(serialized);
+      if (!integral) {
         throw new KindError('Expected a JSON integer, got a number with a fraction or exponent.');
       }
-      value = serialized.value;
-    } else if (typeof serialized === 'number') {
-      value = serialized;
+      value = serialized instanceof JsonNumber ? serialized.value : serialized;
     } else {
       throw new KindError(`Expected a JSON integer, got ${kindOf(serialized)}.`);
     }
