@@ -28,14 +28,9 @@ export class AbscenceUploadRequest extends BaseRequest {
 
   /** The upload has a key list of its own: no "TOKEN" and no "LOGINNAME". */
   override toJson(): RequestJson {
+    const { TOKEN: _token, LOGINNAME: _loginName, ...base } = super.toJson();
     return {
-      APPLICATION_ID: this.applicationId ?? null,
-      ACTION: this.action ?? null,
-      MEMBERHASH: this.memberHash ?? null,
-      MEMBERCODE: this.memberCode ?? null,
-      REGISTRATION_ID: this.registrationId ?? null,
-      AUTHENTICATION_KEY: this.authenticationKey ?? null,
-      DATETIME_STAMP: this.datetimeStamp ?? null,
+      ...base,
       ABSENTID: this.absentId ?? null,
       ATTNAME: this.attName ?? null,
       UPLOADDATA: this.uploadData ?? null,
