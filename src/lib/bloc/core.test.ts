@@ -302,6 +302,25 @@ describe('subscribe', () => {
     expect(seen).toEqual([1]);
   });
 
+  it('tells every listener the states in emission order when a listener emits', () => {
+    const box = new Box(0);
+    const first: number[] = [];
+    box.subscribe((s) => {
+      first.push(s);
+      if (s === 1) box.put(2);
+    });
+    const second = record(box);
+    const late: number[] = [];
+    box.subscribe((s) => {
+      if (s === 1) box.subscribe((t) => late.push(t));
+    });
+    box.put(1);
+    expect(first).toEqual([1, 2]);
+    expect(second).toEqual([1, 2]);
+    expect(late).toEqual([2]);
+    expect(box.state).toBe(2);
+  });
+
   it('keeps delivering to the others when one listener throws, and surfaces the fault', () => {
     const box = new Box(0);
     const faults: Array<() => void> = [];

@@ -40,6 +40,9 @@ export abstract class BlocBase<State> {
   #closed = false;
   // Entries with a method, so that a holder of a narrower state still counts as a BlocBase<unknown>.
   readonly #listeners = new Set<{ notify(state: State): void }>();
+  // States emitted while an earlier one is still being delivered, oldest first.
+  readonly #undelivered: Array<{ readonly state: State }> = [];
+  #delivering = false;
 
   static {
     replaceInitialState = <S>(holder: BlocBase<S>, state: S) => {
@@ -81,13 +84,33 @@ export abstract class BlocBase<State> {
     this.#listeners.clear();
   }
 
-  /** Emits a new state under the delivery rule. */
+  /**
+   * Emits a new state under the delivery rule. A state emitted by a subscriber while an earlier
+   * one is being delivered waits until every subscriber has had the earlier one, so all of them
+   * hear the states in the order they were emitted.
+   */
   protected emit(state: State): void {
     if (this.#closed) return;
     if (this.#emitted && isSameState(state, this.#state)) return;
     this.#state = state;
     this.#emitted = true;
     this.onChange(state);
+    this.#undelivered.push({ state });
+    if (this.#delivering) return;
+    this.#delivering = true;
+    try {
+      let next = this.#undelivered.shift();
+      while (next !== undefined) {
+        this.#deliver(next.state);
+        next = this.#undelivered.shift();
+      }
+    } finally {
+      this.#delivering = false;
+      this.#undelivered.length = 0;
+    }
+  }
+
+  #deliver(state: State): void {
     for (const entry of [...this.#listeners]) {
       // A listener removed by an earlier one during this delivery is not told any more.
       if (!this.#listeners.has(entry)) continue;
