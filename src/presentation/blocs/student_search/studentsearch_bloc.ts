@@ -1,8 +1,11 @@
 import { ApiException } from '../../../api/api_exception';
-import type { StudentSearch } from '../../../api/model/student_search_response';
+import type {
+  StudentSearch,
+  StudentSearchResponse,
+} from '../../../api/model/student_search_response';
 import type { ApiBridge } from '../../../core/api_bridge';
 import { Bloc, type Emitter } from '../../../lib/bloc';
-import { defaultFailureCode, messageOf } from '../fetch_template';
+import { defaultFailureCode, fetchTemplate, messageOf, messageOnly } from '../fetch_template';
 import type { UserSession } from '../user_session';
 import {
   FetchStudentList,
@@ -30,12 +33,35 @@ export class StudentsearchBloc extends Bloc<StudentsearchEvent, StudentsearchSta
 
   private readonly stopListening: () => void;
 
+  /** The parent's whole list; any failure, an empty list with nothing selected too, has no code. */
+  private readonly _mapFetchStudentSearchEvent = fetchTemplate<
+    FetchStudentList,
+    StudentsearchState,
+    StudentSearchResponse
+  >({
+    loading: () => new StudentSearchLoading(),
+    call: async () => {
+      const response = await this.apiBridge.getStudentLists('');
+      const students = response.data ?? [];
+      const selected = this.selected;
+      // A selection survives only while the parent's list still holds that student.
+      if (!selected || !students.some((student) => student.studentid === selected.studentid)) {
+        this.selected = students[0];
+        if (this.selected === undefined) throw new Error('No Data Found');
+      }
+      return response;
+    },
+    success: (response, event) =>
+      new StudentSearchSuccess(this.selected, response, event.shouldUpdateDetails),
+    failed: messageOnly(StudentSearchFailed),
+  });
+
   constructor(
     readonly apiBridge: StudentsearchBlocBridge,
     session: UserSession,
   ) {
     super(new StudentsearchInitial());
-    this.on(FetchStudentList, (event, emit) => this._mapFetchStudentSearchEvent(event, emit));
+    this.on(FetchStudentList, this._mapFetchStudentSearchEvent);
     this.on(FetchStudentSearchEvent, (event, emit) => this._mapSearchStudentEvent(event, emit));
     this.on(StudentSelectEvent, (event, emit) => this.select(event.student, emit));
     this.on(ResetSearchEvent, (_event, emit) => this.reset(emit));
@@ -50,29 +76,6 @@ export class StudentsearchBloc extends Bloc<StudentsearchEvent, StudentsearchSta
   override close(): void {
     this.stopListening();
     super.close();
-  }
-
-  private async _mapFetchStudentSearchEvent(
-    event: FetchStudentList,
-    emit: Emitter<StudentsearchState>,
-  ): Promise<void> {
-    emit(new StudentSearchLoading());
-    try {
-      const response = await this.apiBridge.getStudentLists('');
-      const students = response.data ?? [];
-      const selected = this.selected;
-      // A selection survives only while the parent's list still holds that student.
-      if (!selected || !students.some((student) => student.studentid === selected.studentid)) {
-        if (students.length === 0) {
-          this.selected = undefined;
-          throw new Error('No Data Found');
-        }
-        this.selected = students[0];
-      }
-      emit(new StudentSearchSuccess(this.selected, response, event.shouldUpdateDetails));
-    } catch (error) {
-      emit(new StudentSearchFailed(messageOf(error)));
-    }
   }
 
   private async _mapSearchStudentEvent(
