@@ -1,7 +1,7 @@
 import type { ApiBridge } from '../../../core/api_bridge';
 import type { FireBaseService } from '../../../core/platform/firebase_service';
 import { Bloc, type Emitter } from '../../../lib/bloc';
-import { messageOf } from '../fetch_template';
+import { fetchTemplate, messageOf, messageOnly } from '../fetch_template';
 import type { UserSession } from '../user_session';
 import {
   FetchLoginEvent,
@@ -25,6 +25,19 @@ export type LoginBlocBridge = Pick<
 
 /** The parent's login as the app sees it; the bridge does the storing. */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  /** Restores a stored login; a failure carries the error's message, with no default text. */
+  private readonly _mapLoginCheckEvent = fetchTemplate({
+    loading: () => new LoginLoadingState(),
+    call: async () =>
+      (await this.apiBridge.checkIfAlreadyLoggedIn())
+        ? await this.apiBridge.getLoginResponse()
+        : undefined,
+    // A logged-in flag without a stored record counts as logged out: the screens need the record.
+    success: (loginResponse): LoginState =>
+      loginResponse == null ? new LoginInitial() : new LoginSuccessfullState(loginResponse),
+    failed: messageOnly(LoginFailedState),
+  });
+
   constructor(
     readonly apiBridge: LoginBlocBridge,
     readonly fireBaseService: Pick<FireBaseService, 'deleteToken'>,
@@ -32,7 +45,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   ) {
     super(new LoginInitial());
     this.on(FetchLoginEvent, (event, emit) => this._mapFetchLoginEvent(event, emit));
-    this.on(LoginCheckEvent, (_event, emit) => this._mapLoginCheckEvent(emit));
+    this.on(LoginCheckEvent, this._mapLoginCheckEvent);
     this.on(LogoutEvent, (_event, emit) => this._mapLogoutEvent(emit));
     this.on(ResetLoginBlocEvent, (_event, emit) => emit(new LoginInitial()));
   }
@@ -49,18 +62,6 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       this.session.end();
       await this.apiBridge.logout();
       emit(new LoginFailedState(messageOf(error) ?? 'Login Failed'));
-    }
-  }
-
-  private async _mapLoginCheckEvent(emit: Emitter<LoginState>): Promise<void> {
-    emit(new LoginLoadingState());
-    try {
-      const loggedIn = await this.apiBridge.checkIfAlreadyLoggedIn();
-      const loginResponse = loggedIn ? await this.apiBridge.getLoginResponse() : undefined;
-      // A logged-in flag without a stored record counts as logged out: the screens need the record.
-      emit(loginResponse == null ? new LoginInitial() : new LoginSuccessfullState(loginResponse));
-    } catch (error) {
-      emit(new LoginFailedState(messageOf(error)));
     }
   }
 
