@@ -1,24 +1,22 @@
 import type { RouteFactory } from './lib/navigation';
 import { AppInfoPage } from './presentation/pages/app_info_page';
+import { HomePage } from './presentation/pages/home/home_page';
+import { LoginPage } from './presentation/pages/login_page';
 import {
   CalendarPage,
   ContactInfoPage,
   CreateAbscenceAttachmentPage,
   CreateAbscencePage,
   DirectoryPage,
-  HomePage,
   ItemPositionsListener,
   ItemScrollController,
   LocationPlanPage,
-  LoginPage,
   MyPortalPage,
   NewsLetterPage,
   NotificationPage,
   PinSetPage,
   QuickLinksPage,
   SchoolInfoPage,
-  SchoolListPage,
-  SchoolListSplashPage,
   SendMessagePage,
   StudentAbscencePage,
   StudentDetailPage,
@@ -29,6 +27,8 @@ import {
   UpdatePinPage,
   VerifyPinPage,
 } from './presentation/pages/placeholder_page';
+import { SchoolListPage } from './presentation/pages/school_list_page';
+import { SchoolListSplashPage } from './presentation/pages/school_list_splash_page';
 import { SplashPage } from './presentation/pages/splash/splash_page';
 
 const notificationFlags = {
