@@ -1,0 +1,188 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { browserLog, openApp } from './harness';
+
+// Home, side menu and login against the demo school server (school "Tollwen").
+
+const WAIT = { timeout: 15_000 };
+
+/** The route names on the navigation stack, bottom first. */
+function stack(page: Page): Promise<(string | null)[]> {
+  return page.$$eval('[data-page-key]', (entries) =>
+    entries.map((entry) => entry.getAttribute('data-route-name')),
+  );
+}
+
+const topPage = (page: Page) => page.locator('[data-page-key]:not([hidden])');
+
+async function homeShown(page: Page): Promise<void> {
+  await expect.poll(() => stack(page), WAIT).toEqual(['home']);
+  await topPage(page).getByTestId('grid-item').first().waitFor(WAIT);
+}
+
+const labels = (page: Page) => topPage(page).getByTestId('grid-item-label').allInnerTexts();
+
+/** Drags from the screen's left edge, as a thumb opens the side menu on a phone. */
+async function openSideMenu(page: Page): Promise<void> {
+  await page.mouse.move(4, 450);
+  await page.mouse.down();
+  await page.mouse.move(120, 450, { steps: 6 });
+  await page.mouse.up();
+  await page.getByTestId('app-drawer').waitFor(WAIT);
+}
+
+const menuEntries = (page: Page) => page.getByTestId('drawer-entry').allInnerTexts();
+
+async function logIn(page: Page, user: string, password: string): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Parent Login' }).click();
+  await expect.poll(() => stack(page), WAIT).toEqual(['home', 'login']);
+  await page.getByLabel('username').fill(user);
+  await page.getByLabel('password').fill(password);
+  await page.getByRole('button', { name: 'LOG IN' }).click();
+}
+
+const LOGGED_OUT_ORDER = [
+  'OUR SCHOOL',
+  'CALENDAR',
+  'STAFF DIRECTORY',
+  'QUICK LINKS',
+  'FIND US',
+  'CONTACT US',
+  'PARENT LOGIN',
+  'UNIFORM SHOP',
+  'SCHOOL MEALS',
+  'ABOUT',
+];
+
+describe('home screen', () => {
+  it('follows "HOME_OPTIONS_ORDER" and shows the record\'s "MESSAGE" in the strip', async () => {
+    const page = await openApp();
+    await homeShown(page);
+    expect(await labels(page)).toEqual(LOGGED_OUT_ORDER);
+    await expect
+      .poll(() => page.getByTestId('message-strip').innerText(), WAIT)
+      .toBe('Term ends on Wednesday 23 December. School reopens on Tuesday 5 January 2027.');
+    expect(browserLog(page).filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('hides the options whose caption is empty or absent', async () => {
+    const page = await openApp();
+    // The school's record with two captions taken away.
+    await page.route('**/v2/handler', async (route) => {
+      const request = route.request().postDataJSON() as { ACTION?: string };
+      if (request.ACTION !== 'STARTUP') {
+        await route.continue();
+        return;
+      }
+      const response = await route.fetch();
+      const reply = (await response.json()) as { data: Record<string, unknown>[] };
+      reply.data[0].HOME_DIRECTORY = '';
+      delete reply.data[0].HOME_MAPS;
+      await route.fulfill({ response, json: reply });
+    });
+    await page.reload();
+    await homeShown(page);
+    await expect
+      .poll(() => labels(page), WAIT)
+      .toEqual(LOGGED_OUT_ORDER.filter((l) => l !== 'STAFF DIRECTORY' && l !== 'FIND US'));
+  });
+
+  it('an option opens its page over home', async () => {
+    const page = await openApp();
+    await homeShown(page);
+    await topPage(page).getByRole('button', { name: 'About' }).click();
+    await expect.poll(() => stack(page), WAIT).toEqual(['home', 'appinfo']);
+  });
+});
+
+describe('side menu', () => {
+  it('lists the entries upper-cased with the current one highlighted', async () => {
+    const page = await openApp();
+    await homeShown(page);
+    await openSideMenu(page);
+    expect(await menuEntries(page)).toEqual([
+      'HOME',
+      'OUR SCHOOL',
+      'STAFF DIRECTORY',
+      'CALENDAR',
+      'QUICK LINKS',
+      'FIND US',
+      'CONTACT US',
+      'PARENT LOGIN',
+      'ABOUT',
+    ]);
+    const current = page.locator('[data-testid="drawer-entry"][aria-current="page"]');
+    expect(await current.allInnerTexts()).toEqual(['HOME']);
+    // "Home" on the home screen only closes the menu.
+    await current.click();
+    await page.getByTestId('app-drawer').waitFor({ state: 'detached', ...WAIT });
+    expect(await stack(page)).toEqual(['home']);
+    // Another entry replaces the page and is highlighted from then on.
+    await openSideMenu(page);
+    await page.getByTestId('drawer-entry').filter({ hasText: 'CALENDAR' }).click();
+    await expect.poll(() => stack(page), WAIT).toEqual(['calendar']);
+  });
+});
+
+describe('login', () => {
+  it('shows both validation messages and sends nothing', async () => {
+    const page = await openApp();
+    await homeShown(page);
+    await topPage(page).getByRole('button', { name: 'Parent Login' }).click();
+    let logins = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/v2/handler') && request.postData()?.includes('"LOGIN"')) {
+        logins += 1;
+      }
+    });
+    await page.getByRole('button', { name: 'LOG IN' }).click();
+    await page.getByText('Please enter your user name').waitFor(WAIT);
+    await page.getByText('Please enter your password').waitFor(WAIT);
+    expect(logins).toBe(0);
+  });
+
+  it("a wrong password shows the server's message in a snack bar", async () => {
+    const page = await openApp();
+    await homeShown(page);
+    await logIn(page, 'parent', 'wrong');
+    await expect
+      .poll(() => page.getByTestId('page-snackbar').innerText(), WAIT)
+      .toBe('Invalid user name or password.');
+    expect(await stack(page)).toEqual(['home', 'login']);
+    expect(await page.getByLabel('username').inputValue()).toBe('parent');
+  });
+
+  it('success leaves "myportal" alone on the stack; home then offers the portal and sign-out', async () => {
+    const page = await openApp();
+    await homeShown(page);
+    await logIn(page, 'parent', 'password');
+    await expect.poll(() => stack(page), WAIT).toEqual(['myportal']);
+    // Home again: a fresh start finds the stored login (the portal menu has no way home yet).
+    await page.reload();
+    await homeShown(page);
+    await expect
+      .poll(() => labels(page), WAIT)
+      .toEqual([
+        'OUR SCHOOL',
+        'CALENDAR',
+        'STAFF DIRECTORY',
+        'QUICK LINKS',
+        'FIND US',
+        'CONTACT US',
+        'MY PORTAL',
+        'UNIFORM SHOP',
+        'SCHOOL MEALS',
+        'ABOUT',
+        'SIGN OUT',
+      ]);
+    await openSideMenu(page);
+    const entries = await menuEntries(page);
+    expect(entries.slice(-2)).toEqual(['MY PORTAL', 'SIGN OUT']);
+    expect(entries).not.toContain('PARENT LOGIN');
+    await expect.poll(() => page.getByTestId('drawer-user-name').innerText(), WAIT).not.toBe('');
+    // Sign-out from the menu: home alone, with the login option back.
+    await page.getByTestId('drawer-entry').filter({ hasText: 'SIGN OUT' }).click();
+    await expect.poll(() => stack(page), WAIT).toEqual(['home']);
+    await expect.poll(() => labels(page), WAIT).toEqual(LOGGED_OUT_ORDER);
+  });
+});
