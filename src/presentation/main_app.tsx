@@ -4,10 +4,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import log from 'loglevel';
 import { Component, type ReactNode, useEffect } from 'react';
 import { routes } from '../app_routes';
-import { ApiBridge } from '../core/api_bridge';
 import { Palette } from '../core/config/palette';
 import { usePaletteVersion } from '../core/config/palette_signal';
-import { ResetPalette } from '../core/config/reset_palette';
 import { StorageKeys, StorageKeysExtension } from '../core/constant/storage_keys';
 import { getIt } from '../core/dependency';
 import { Colors, toCssColor } from '../core/hex_color';
@@ -15,112 +13,20 @@ import { FireBaseService, type PushMessage } from '../core/platform/firebase_ser
 import { LocalStorageService } from '../core/platform/local_storage_service';
 import { setSystemStatusBar } from '../core/platform/status_bar_service';
 import { AppThemes, appThemes } from '../core/theme/app_themes';
-import { Util } from '../core/util';
-import { type BlocBase, BlocProvider, type ClassOf, MultiBlocProvider } from '../lib/bloc';
+import { BlocProvider, MultiBlocProvider } from '../lib/bloc';
 import { closeAllOverlays, NavigationService, Navigator, RestartRoot } from '../lib/navigation';
-import { AbscenceattachmentBloc } from './blocs/abscence_attachment/abscenceattachment_bloc';
-import { AbscencetimesBloc } from './blocs/abscence_times/abscencetimes_bloc';
-import { AppdataBloc } from './blocs/app_data/appdata_bloc';
-import { AppinfoBloc } from './blocs/app_info/appinfo_bloc';
-import { CalendareventBloc } from './blocs/calendar_event/calendarevent_bloc';
-import { CommunicationBloc } from './blocs/communication/communication_bloc';
-import { ContactinfoBloc } from './blocs/contact_info/contactinfo_bloc';
-import { DepartureTimesBloc } from './blocs/departure_times/departure_times_bloc';
-import { DeviceregisterBloc } from './blocs/device_register/deviceregister_bloc';
-import { FloorplanBloc } from './blocs/floor_plan/floorplan_bloc';
-import { GooglemapBloc } from './blocs/google_map/googlemap_bloc';
-import { LoginBloc } from './blocs/login/login_bloc';
-import { ManagepinBloc } from './blocs/manage_pin/managepin_bloc';
-import { NewsletterBloc } from './blocs/newsletter/newsletter_bloc';
-import { NotificationBloc } from './blocs/notification_bloc/notification_bloc';
-import { PincheckBloc } from './blocs/pin_check/pincheck_bloc';
-import { QuicklinksBloc } from './blocs/quick_links/quicklinks_bloc';
-import { SchoolinfoBloc } from './blocs/school_info/schoolinfo_bloc';
-import { SchoollistBloc } from './blocs/school_list/schoollist_bloc';
-import { StaffInfoBloc } from './blocs/staff_info/staff_info_bloc';
-import { StudentabscencereasonsBloc } from './blocs/student_abscence_reasons/studentabscencereasons_bloc';
-import { StudentabscencereasontypeBloc } from './blocs/student_abscence_reasontype/studentabscencereasontype_bloc';
-import { StudentabsenceBloc } from './blocs/student_absence/studentabsence_bloc';
-import { StudentcaregiverBloc } from './blocs/student_caregiver/studentcaregiver_bloc';
-import { StudentCreateAbscenceBloc } from './blocs/student_create_abscence/student_create_abscence_bloc';
-import { StudentdetailsBloc } from './blocs/student_details/studentdetails_bloc';
-import { StudentdocumentBloc } from './blocs/student_document/studentdocument_bloc';
-import { StudentdocumenttypeBloc } from './blocs/student_document_type/studentdocumenttype_bloc';
-import { StudentfeeBloc } from './blocs/student_fee/studentfee_bloc';
-import { StudentsearchBloc } from './blocs/student_search/studentsearch_bloc';
-import { StudentsubjectBloc } from './blocs/student_subject/studentsubject_bloc';
-import { StudenttimetableBloc } from './blocs/student_timetable/studenttimetable_bloc';
-import { userSession } from './blocs/user_session';
-import { VerifypinBloc } from './blocs/verify_pin/verifypin_bloc';
-import { AutoscrollcalendarCubit } from './cubit/autoscrollcalendar_cubit';
-import { CalendarCubit } from './cubit/date_cubit';
-import { SplashSlideCubit } from './cubit/splash_slide_cubit';
-import { StudentAbscenceCreateCubit } from './cubit/student_abscence_cubit';
+import { type RootHolder, rootHolders } from './blocs/root_holders';
 import { CustomErrorWidget } from './widgets/custom_error_widget';
 
 /** One app-wide state holder: its class and how to make it on first use. */
-export interface AppStateHolder {
-  type: ClassOf<BlocBase<unknown>>;
-  create: () => BlocBase<unknown>;
-}
-
-const bridge = () => getIt.get(ApiBridge);
-
-const holder = <B extends BlocBase<unknown>>(
-  type: ClassOf<B>,
-  create: () => B,
-): AppStateHolder => ({
-  type,
-  create,
-});
+export type AppStateHolder = RootHolder;
 
 /**
  * The state holders provided to the whole tree, outermost first. Each is created at its first
  * look-up and lives until the app restarts. The student photo and the attachment screen
  * provide their own holders.
  */
-export const appStateHolders: AppStateHolder[] = [
-  holder(AppdataBloc, () => new AppdataBloc(bridge(), ResetPalette)),
-  holder(LoginBloc, () => new LoginBloc(bridge(), getIt.get(FireBaseService), userSession)),
-  holder(SchoolinfoBloc, () => new SchoolinfoBloc(bridge())),
-  holder(StaffInfoBloc, () => new StaffInfoBloc(bridge())),
-  holder(AppinfoBloc, () => new AppinfoBloc(bridge(), getIt.get(Util))),
-  holder(ContactinfoBloc, () => new ContactinfoBloc(bridge())),
-  holder(QuicklinksBloc, () => new QuicklinksBloc(bridge())),
-  holder(GooglemapBloc, () => new GooglemapBloc(bridge())),
-  holder(FloorplanBloc, () => new FloorplanBloc(bridge())),
-  holder(CalendareventBloc, () => new CalendareventBloc(bridge())),
-  holder(PincheckBloc, () => new PincheckBloc(bridge())),
-  holder(CalendarCubit, () => new CalendarCubit()),
-  holder(ManagepinBloc, () => new ManagepinBloc(bridge())),
-  holder(VerifypinBloc, () => new VerifypinBloc(bridge())),
-  holder(StudentsearchBloc, () => new StudentsearchBloc(bridge(), userSession)),
-  holder(StudentdetailsBloc, () => new StudentdetailsBloc(bridge(), userSession)),
-  holder(StudentcaregiverBloc, () => new StudentcaregiverBloc(bridge())),
-  holder(StudentsubjectBloc, () => new StudentsubjectBloc(bridge())),
-  holder(StudenttimetableBloc, () => new StudenttimetableBloc(bridge())),
-  holder(StudentabsenceBloc, () => new StudentabsenceBloc(bridge())),
-  holder(StudentdocumenttypeBloc, () => new StudentdocumenttypeBloc(bridge(), userSession)),
-  holder(StudentdocumentBloc, () => new StudentdocumentBloc(bridge())),
-  holder(StudentfeeBloc, () => new StudentfeeBloc(bridge())),
-  holder(StudentabscencereasonsBloc, () => new StudentabscencereasonsBloc(bridge())),
-  holder(StudentabscencereasontypeBloc, () => new StudentabscencereasontypeBloc(bridge())),
-  holder(StudentCreateAbscenceBloc, () => new StudentCreateAbscenceBloc(bridge())),
-  holder(StudentAbscenceCreateCubit, () => new StudentAbscenceCreateCubit()),
-  holder(NewsletterBloc, () => new NewsletterBloc(bridge())),
-  holder(NotificationBloc, () => new NotificationBloc(bridge(), userSession)),
-  holder(CommunicationBloc, () => new CommunicationBloc(bridge())),
-  holder(AbscencetimesBloc, () => new AbscencetimesBloc(bridge())),
-  holder(DepartureTimesBloc, () => new DepartureTimesBloc(bridge())),
-  holder(AbscenceattachmentBloc, () => new AbscenceattachmentBloc(bridge())),
-  holder(DeviceregisterBloc, () => new DeviceregisterBloc(bridge(), getIt.get(Util))),
-  holder(
-    SchoollistBloc,
-    () => new SchoollistBloc(bridge(), getIt.get(LocalStorageService), userSession),
-  ),
-  holder(AutoscrollcalendarCubit, () => new AutoscrollcalendarCubit()),
-  holder(SplashSlideCubit, () => new SplashSlideCubit()),
-];
+export const appStateHolders: AppStateHolder[] = [...rootHolders];
 
 // --- push messages ---------------------------------------------------------------------------
 
