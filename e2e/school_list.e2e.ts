@@ -1,0 +1,87 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, serverControl } from './harness';
+
+// The build that serves several schools: the start screen, the school list and the choice.
+
+const WAIT = { timeout: 15_000 };
+
+function stack(page: Page): Promise<(string | null)[]> {
+  return page.$$eval('[data-page-key]', (entries) =>
+    entries.map((entry) => entry.getAttribute('data-route-name')),
+  );
+}
+
+const schoolNames = (page: Page) => page.getByTestId('school-row').allInnerTexts();
+
+async function search(page: Page, text: string): Promise<void> {
+  const field = page.getByLabel('Search');
+  await field.fill('');
+  await field.pressSequentially(text);
+}
+
+describe('school choice', () => {
+  it('shows the list 4 s after the start screen, searches literally and starts the chosen school', async () => {
+    const page = await openApp('schoollist');
+    await page.getByTestId('school-list-splash').waitFor(WAIT);
+    const shownAt = Date.now();
+    await expect.poll(() => stack(page), WAIT).toEqual(['schoollist']);
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(3500);
+    await expect.poll(() => page.getByRole('heading').innerText(), WAIT).toBe('Set Your School');
+    await expect
+      .poll(() => schoolNames(page), WAIT)
+      .toEqual(['Tollwen', 'Brynmoor Primary', 'Harrowdene High School']);
+
+    // Case does not matter, spaces around the text do not count, pattern characters are literal.
+    await search(page, '  HIGH ');
+    await expect.poll(() => schoolNames(page), WAIT).toEqual(['Harrowdene High School']);
+    await search(page, '.*');
+    await expect.poll(() => schoolNames(page), WAIT).toEqual([]);
+    await expect(page.getByTestId('school-card').isVisible()).resolves.toBe(true);
+    await search(page, 'bryn');
+    await expect.poll(() => schoolNames(page), WAIT).toEqual(['Brynmoor Primary']);
+
+    await page.getByTestId('school-row').filter({ hasText: 'Brynmoor Primary' }).click();
+    await expect.poll(() => stack(page), WAIT).toEqual(['home']);
+    // Brynmoor's primary colour is #5B2A86; home is drawn on it.
+    await expect
+      .poll(
+        () =>
+          page
+            .locator('[data-page-key]:not([hidden]) [data-testid="page-scaffold"]')
+            .evaluate((node) => getComputedStyle(node).backgroundColor),
+        WAIT,
+      )
+      .toBe('rgb(91, 42, 134)');
+    await expect
+      .poll(() => page.getByTestId('message-strip').innerText(), WAIT)
+      .toBe('Nativity play rehearsals run every afternoon this week.');
+
+    // The choice is kept: the next start goes straight to the splash and home.
+    await page.reload();
+    await expect.poll(() => stack(page), WAIT).toEqual(['home']);
+    await expect
+      .poll(() => page.getByTestId('message-strip').innerText(), WAIT)
+      .toBe('Nativity play rehearsals run every afternoon this week.');
+  });
+
+  it('a failed list shows the error view, and the list once the connection returns', async () => {
+    // The start screen's and the list's requests, and the view's first retry, all fail.
+    await serverControl({
+      status: { action: 'SCHOOLS', status: 500, message: 'Schools unavailable', count: 3 },
+    });
+    const page = await openApp('schoollist');
+    await expect.poll(() => stack(page), WAIT).toEqual(['schoollist']);
+    await expect
+      .poll(() => page.getByTestId('custom-error-widget').innerText(), WAIT)
+      .toContain('Schools unavailable');
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('custom-error-widget').isVisible()).resolves.toBe(true);
+    await page.context().setOffline(true);
+    await page.waitForTimeout(300);
+    await page.context().setOffline(false);
+    await expect
+      .poll(() => schoolNames(page), WAIT)
+      .toEqual(['Tollwen', 'Brynmoor Primary', 'Harrowdene High School']);
+  });
+});
