@@ -140,6 +140,7 @@ export function GridItem(props: GridItemProps): ReactNode {
         data-testid="grid-item-box"
         sx={{
           p: withLabel ? '20px' : '30px',
+          flexShrink: 0,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -161,7 +162,7 @@ export function GridItem(props: GridItemProps): ReactNode {
           <Typography
             data-testid="grid-item-label"
             noWrap
-            sx={{ width: '100%', textAlign: 'center', fontSize: 14, overflow: 'hidden' }}
+            sx={{ width: '100%', flexShrink: 0, textAlign: 'center', fontSize: 14 }}
             style={{ color: toCssColor(palette.APP_HOME_OPTION_TEXT) }}
           >
             {caption.toUpperCase()}

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationResponse } from '../../../api/model/notification_response';
+import { Assets } from '../../../core/config/assets';
 import { Palette } from '../../../core/config/palette';
 import { NavigationService, useSnackbar } from '../../../lib/navigation';
 import { FetchAppdataEvent, RefreshAppdataEvent } from '../../blocs/app_data/appdata_event';
@@ -272,5 +273,27 @@ describe('press back twice to exit', () => {
     renderHome();
     expect(NavigationService.handleSystemBack()).toBe('exit');
     expect(screen.queryByTestId('page-snackbar')).toBeNull();
+  });
+});
+
+describe('school logo', () => {
+  const logo = { src: Assets.logo, fromUrl: Assets.isLogoFromUrl };
+  afterEach(() => {
+    Assets.logo = logo.src;
+    Assets.isLogoFromUrl = logo.fromUrl;
+  });
+
+  it.each([
+    ['an app asset: shown', 'assets/images/logo.png', false, true],
+    ['a web address from the record: shown', 'https://school.example/logo.png', true, true],
+    ['an inline picture from the record: shown', 'data:image/png;base64,AAAA', true, true],
+    ['a script address from the record: not shown', 'javascript:alert(1)', true, false],
+  ])('%s', (_, source, fromUrl, shown) => {
+    Assets.logo = source;
+    Assets.isLogoFromUrl = fromUrl;
+    const { h } = renderHome();
+    h.appdata.set(success(CAPTIONS));
+    const image = screen.queryByTestId('banner-image');
+    expect(image?.getAttribute('src') ?? null).toBe(shown ? source : null);
   });
 });
