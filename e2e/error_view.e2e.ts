@@ -11,6 +11,8 @@ function stack(page: Page): Promise<Array<string | null>> {
 
 const WAIT = { timeout: 15_000 };
 
+const topPage = (page: Page) => page.locator('[data-page-key]:not([hidden])');
+
 /** Every start-up reply is refused with this status and message until cleared. */
 function refuseStartup(status: number, message: string) {
   return serverControl({ status: { action: 'STARTUP', status, message } });
@@ -70,17 +72,26 @@ describe('error view', () => {
     await expect.poll(() => stack(page), WAIT).toEqual(['home']);
   });
 
-  it('code 300 opens the login screen over the failed page', async () => {
-    await refuseStartup(300, 'Please log in again');
+  it('code 300 opens the login screen over the failed page; back returns to it', async () => {
     const page = await openApp();
+    await expect.poll(() => stack(page), WAIT).toEqual(['home']);
+    await topPage(page).getByTestId('grid-item').first().waitFor(WAIT);
+    // The next start-up fetch (home's refresh when it is shown again) is refused once.
+    await serverControl({
+      status: { action: 'STARTUP', status: 300, message: 'Please log in again', count: 1 },
+    });
+    await topPage(page).getByRole('button', { name: 'About' }).click();
+    await expect.poll(() => stack(page), WAIT).toEqual(['home', 'appinfo']);
+    await page.goBack();
+    await expect.poll(() => stack(page), WAIT).toEqual(['home', null]);
     await page.getByTestId('service-snackbar').waitFor(WAIT);
     expect(await page.getByTestId('service-snackbar').innerText()).toContain('Please log in again');
-    await expect
-      .poll(async () => {
-        const names = await stack(page);
-        return names[0] === '/' && names.length >= 2 && names.slice(1).every((n) => n === null);
-      }, WAIT)
-      .toBe(true);
-    await page.getByRole('heading', { name: 'login' }).waitFor(WAIT);
+    // The login screen, drawn once the retry has brought the record back.
+    await topPage(page).getByRole('heading', { name: 'Parent Login' }).waitFor(WAIT);
+    // Back closes the snack bar first, then leaves the login screen.
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('service-snackbar').count(), WAIT).toBe(0);
+    await page.goBack();
+    await expect.poll(() => stack(page), WAIT).toEqual(['home']);
   });
 });

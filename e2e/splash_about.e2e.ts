@@ -26,3 +26,25 @@ describe('cold start', () => {
     expect(browserLog(page).filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 });
+
+describe('about page', () => {
+  it('shows the "Version " and "APP ID " lines under the record\'s heading', async () => {
+    const page = await openApp();
+    await expect.poll(() => stack(page), WAIT).toEqual(['home']);
+    const top = page.locator('[data-page-key]:not([hidden])');
+    await top.getByRole('button', { name: 'About' }).click();
+    await expect.poll(() => stack(page), WAIT).toEqual(['home', 'appinfo']);
+    await top.getByRole('heading', { name: 'About this App' }).waitFor(WAIT);
+    const details = top.getByTestId('app-info-details');
+    await details.waitFor(WAIT);
+    const lines = await details.innerText();
+    // The web build reports version 1.0.0 with build number 1; the line leaves the build out.
+    expect(lines).toContain('Version 1.0.0');
+    expect(lines).not.toContain('Version 1.0.0.1');
+    expect(lines).toContain('APP ID TOLLWEN');
+    expect(lines).not.toContain('Logged In as');
+    expect(lines).toContain('The school app for parents and carers.');
+    await top.getByRole('button', { name: 'back' }).click();
+    await expect.poll(() => stack(page), WAIT).toEqual(['home']);
+  });
+});

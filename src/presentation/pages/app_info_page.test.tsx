@@ -148,7 +148,8 @@ describe('AppInfoPage', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Set your school' }));
     });
-    expect(schools.added).toEqual([expect.any(FetchSchoolEvent)]);
+    // One fetch from the button, one from the list page's own build.
+    expect(schools.added).toEqual([expect.any(FetchSchoolEvent), expect.any(FetchSchoolEvent)]);
     expect(stack()).toEqual(['/', null]);
     act(() => {
       NavigationService.pop();

@@ -19,7 +19,7 @@ import { caption } from '../widgets/captions';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { NewDesignBackdrop, NewDesignCard, PageFrame, useFetchOnShow } from '../widgets/page_frame';
 import { UIHelper } from '../widgets/ui_helper';
-import { SchoolListPage } from './placeholder_page';
+import { SchoolListPage } from './school_list_page';
 
 /** The company line shown when the start-up record has none of its own. */
 export const BUILT_IN_COMPANY_LINE = buildSettings.appName;

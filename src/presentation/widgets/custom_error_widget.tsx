@@ -15,7 +15,7 @@ import { NavigationService } from '../../lib/navigation';
 import { LoginBloc } from '../blocs/login/login_bloc';
 import { LogoutEvent } from '../blocs/login/login_event';
 import { LoginSuccessfullState } from '../blocs/login/login_state';
-import { LoginPage } from '../pages/placeholder_page';
+import { LoginPage } from '../pages/login_page';
 import { RestartAppPage } from '../pages/restart_app_page';
 import { NetworkConnectivityAdapter } from './network_connectivity_adapter';
 
