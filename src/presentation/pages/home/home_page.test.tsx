@@ -297,3 +297,67 @@ describe('school logo', () => {
     expect(image?.getAttribute('src') ?? null).toBe(shown ? source : null);
   });
 });
+
+describe('layout by the build flags', () => {
+  const flags = {
+    useNewDesign: Palette.useNewDesign,
+    backgroundImage: Palette.backgroundImage,
+    showLogoBottom: Palette.showLogoBottom,
+    showLogoAsHeader: Palette.showLogoAsHeader,
+    showSchoolList: Palette.showSchoolList,
+  };
+  afterEach(() => {
+    Object.assign(Palette, flags);
+  });
+
+  it.each<[string, Partial<typeof flags>, string, number]>([
+    ['new design', { useNewDesign: true }, 'new-layout', 8],
+    ['new design, school list', { useNewDesign: true, showSchoolList: true }, 'new-layout', 0],
+    [
+      'background picture',
+      { backgroundImage: 'assets/images/background.png' },
+      'background-picture-layout',
+      8,
+    ],
+    [
+      'background picture, school list keeps the inset',
+      { backgroundImage: 'assets/images/background.png', showSchoolList: true },
+      'background-picture-layout',
+      8,
+    ],
+    ['a blank picture name counts as none', { backgroundImage: '  ' }, 'bottom-logo-layout', 8],
+    ['logo at the bottom', { showLogoBottom: true }, 'bottom-logo-layout', 8],
+    ['logo on top', { showLogoBottom: false }, 'top-logo-layout', 8],
+    ['logo as header', { showLogoBottom: false, showLogoAsHeader: true }, 'top-logo-layout', 0],
+  ])('%s', (_, set, layout, inset) => {
+    Object.assign(Palette, { useNewDesign: false, backgroundImage: '', ...set });
+    const { h } = renderHome();
+    h.appdata.set(new AppdataSuccess(appMeta(CAPTIONS), 'Hello'));
+    expect(screen.getByTestId(layout)).toBeInTheDocument();
+    expect(screen.getByTestId('home-body')).toHaveAttribute('data-inset', String(inset));
+    // One message strip: in the new layout inside the body, else as the bottom bar.
+    expect(screen.getAllByTestId('message-strip')).toHaveLength(1);
+  });
+
+  it('the list layout shows each caption as it comes', () => {
+    Palette.showHomeOptionsAsList = true;
+    Palette.showLogoBottom = false;
+    const { h } = renderHome();
+    h.appdata.set(success(CAPTIONS));
+    expect(screen.getByTestId('home-list')).toBeInTheDocument();
+    expect(screen.getAllByTestId('grid-item').map((row) => row.textContent)).toEqual([
+      'About',
+      'Calendar',
+      'Our School',
+      'Parent Login',
+    ]);
+  });
+
+  it('without grid labels the tiles show no caption', () => {
+    Palette.showHomeGridLabel = false;
+    const { h } = renderHome();
+    h.appdata.set(success(CAPTIONS));
+    expect(screen.getAllByTestId('grid-item')).toHaveLength(4);
+    expect(optionLabels()).toEqual([]);
+  });
+});
