@@ -4,7 +4,7 @@ import { AppMetaResponse } from '../../api/model/app_meta_response';
 import { NavigationService } from '../../lib/navigation';
 import { RefreshAppdataEvent } from '../blocs/app_data/appdata_event';
 import { LogoutEvent } from '../blocs/login/login_event';
-import { AppDrawer, menuOptions, selectedMenuIndex } from './drawer';
+import { AppDrawer, DrawerEdgeDrag, menuOptions, selectedMenuIndex } from './drawer';
 import { PageScaffold, usePageDrawer } from './page_frame';
 import {
   installFakeConnection,
@@ -181,5 +181,30 @@ describe('AppDrawer', () => {
     expect(stack()).toEqual(['home']);
     expect(holders.login.added.map((e) => e.constructor)).toEqual([LogoutEvent]);
     expect(holders.appdata.added.map((e) => e.constructor)).toEqual([RefreshAppdataEvent]);
+  });
+});
+
+function EdgePage() {
+  return (
+    <PageScaffold drawer={<AppDrawer />}>
+      <DrawerEdgeDrag />
+      <button type="button">page button</button>
+    </PageScaffold>
+  );
+}
+
+describe('opening from the edge', () => {
+  it.each([
+    ['a drag from the edge opens the menu', 5, 60, true],
+    ['a short drag from the edge does not', 5, 30, false],
+    ['a drag that starts inside the page does not', 100, 200, false],
+  ])('%s', (_, from, to, opens) => {
+    const { holders } = renderWithHolders(<EdgePage />);
+    holders.appdata.set(success(CAPTIONS));
+    const target = screen.getByRole('button', { name: 'page button' });
+    fireEvent.pointerDown(target, { clientX: from, clientY: 300 });
+    fireEvent.pointerMove(target, { clientX: to, clientY: 300 });
+    fireEvent.pointerUp(target, { clientX: to, clientY: 300 });
+    expect(screen.queryByTestId('app-drawer') !== null).toBe(opens);
   });
 });

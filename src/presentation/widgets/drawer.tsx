@@ -9,14 +9,14 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AppMetaResponse } from '../../api/model/app_meta_response';
 import type { LoginResponse } from '../../api/model/login_response';
 import { Assets } from '../../core/config/assets';
 import { usePalette } from '../../core/config/palette';
 import { toCssColor } from '../../core/hex_color';
 import { isExactly, useBloc, useBlocState } from '../../lib/bloc';
-import { NavigationService, usePageRouteName } from '../../lib/navigation';
+import { NavigationService, usePageRouteName, usePageVisibility } from '../../lib/navigation';
 import { AppdataBloc } from '../blocs/app_data/appdata_bloc';
 import { RefreshAppdataEvent } from '../blocs/app_data/appdata_event';
 import { AppdataSuccess } from '../blocs/app_data/appdata_state';
@@ -265,43 +265,42 @@ const EDGE_WIDTH = 20;
 const OPEN_DISTANCE = 40;
 
 /**
- * The strip along the screen's leading edge from which a sideways drag opens the page's side
- * menu, as on a phone.
+ * Lets a sideways drag that starts at the screen's leading edge open the side menu of the page
+ * it is rendered in, as on a phone, while that page is on top. Taps anywhere, the edge
+ * included, reach the page as usual.
  */
 export function DrawerEdgeDrag(): ReactNode {
   const drawer = usePageDrawer();
-  const start = useRef<number | null>(null);
-  const onDown = (event: PointerEvent) => {
-    start.current = event.clientX;
-    (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
-  };
-  const onMove = (event: PointerEvent) => {
-    if (start.current === null) return;
-    if (event.clientX - start.current >= OPEN_DISTANCE) {
-      start.current = null;
-      drawer.openDrawer();
-    }
-  };
-  const onEnd = () => {
-    start.current = null;
-  };
-  return (
-    <Box
-      data-testid="drawer-edge"
-      aria-hidden="true"
-      onPointerDown={onDown}
-      onPointerMove={onMove}
-      onPointerUp={onEnd}
-      onPointerCancel={onEnd}
-      sx={{
-        position: 'fixed',
-        left: 0,
-        top: 0,
-        bottom: 0,
-        width: EDGE_WIDTH,
-        zIndex: 2,
-        touchAction: 'none',
-      }}
-    />
-  );
+  const visible = usePageVisibility();
+  const open = useRef(drawer.openDrawer);
+  open.current = drawer.openDrawer;
+  useEffect(() => {
+    if (!visible) return undefined;
+    let start: number | null = null;
+    const onDown = (event: globalThis.PointerEvent) => {
+      start = event.clientX <= EDGE_WIDTH ? event.clientX : null;
+    };
+    const onMove = (event: globalThis.PointerEvent) => {
+      if (start === null) return;
+      if (event.clientX - start >= OPEN_DISTANCE) {
+        start = null;
+        open.current();
+      }
+    };
+    const onEnd = () => {
+      start = null;
+    };
+    const options = { capture: true, passive: true };
+    window.addEventListener('pointerdown', onDown, options);
+    window.addEventListener('pointermove', onMove, options);
+    window.addEventListener('pointerup', onEnd, options);
+    window.addEventListener('pointercancel', onEnd, options);
+    return () => {
+      window.removeEventListener('pointerdown', onDown, options);
+      window.removeEventListener('pointermove', onMove, options);
+      window.removeEventListener('pointerup', onEnd, options);
+      window.removeEventListener('pointercancel', onEnd, options);
+    };
+  }, [visible]);
+  return null;
 }

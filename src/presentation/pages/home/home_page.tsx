@@ -669,11 +669,11 @@ export function HomePage(): ReactNode {
 
   return (
     <PageScaffold backgroundColor={palette.APP_HOME_BG} drawer={<AppDrawer />}>
+      <DrawerEdgeDrag />
       <Box
         data-testid="home-page"
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        <DrawerEdgeDrag />
         <HomeBody />
         {palette.useNewDesign ? null : <MessageStrip />}
       </Box>
