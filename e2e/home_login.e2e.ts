@@ -185,4 +185,22 @@ describe('login', () => {
     await expect.poll(() => stack(page), WAIT).toEqual(['home']);
     await expect.poll(() => labels(page), WAIT).toEqual(LOGGED_OUT_ORDER);
   });
+
+  it("home's own sign-out option brings the login option back", async () => {
+    const page = await openApp();
+    await homeShown(page);
+    await logIn(page, 'parent', 'password');
+    await expect.poll(() => stack(page), WAIT).toEqual(['myportal']);
+    await page.reload();
+    await homeShown(page);
+    await expect.poll(() => labels(page), WAIT).toContain('SIGN OUT');
+    await topPage(page).getByRole('button', { name: 'Sign Out' }).click();
+    await expect.poll(() => labels(page), WAIT).toEqual(LOGGED_OUT_ORDER);
+    expect(await stack(page)).toEqual(['home']);
+    // Logged out for good: a fresh start, once its login check has run, still offers the login.
+    await page.reload();
+    await homeShown(page);
+    await page.waitForTimeout(1500);
+    expect(await labels(page)).toEqual(LOGGED_OUT_ORDER);
+  });
 });
