@@ -56,6 +56,9 @@ describe('school choice', () => {
     await expect
       .poll(() => page.getByTestId('message-strip').innerText(), WAIT)
       .toBe('Nativity play rehearsals run every afternoon this week.');
+    await expect
+      .poll(() => page.getByTestId('school-name').innerText(), WAIT)
+      .toBe('Brynmoor Primary');
 
     // The choice is kept: the next start goes straight to the splash and home.
     await page.reload();

@@ -1,10 +1,12 @@
 import { Capacitor } from '@capacitor/core';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationResponse } from '../../../api/model/notification_response';
 import { Assets } from '../../../core/config/assets';
 import { Palette } from '../../../core/config/palette';
-import { NavigationService, useSnackbar } from '../../../lib/navigation';
+import { BlocProvider, MultiBlocProvider } from '../../../lib/bloc';
+import { NavigationService, Navigator, useSnackbar } from '../../../lib/navigation';
 import { FetchAppdataEvent, RefreshAppdataEvent } from '../../blocs/app_data/appdata_event';
 import { AppdataFailed, AppdataLoading, AppdataSuccess } from '../../blocs/app_data/appdata_state';
 import { LogoutEvent } from '../../blocs/login/login_event';
@@ -220,8 +222,26 @@ describe('school name', () => {
   it('shows the stored school under the logo in a school-list build', async () => {
     Palette.showSchoolList = true;
     Palette.showLogoBottom = false;
-    const { h } = renderHome();
+    const h = holders();
     h.appdata.set(success(CAPTIONS));
+    // Strict mode mounts the page twice: the read must still land in the page that stays.
+    render(
+      <StrictMode>
+        <MultiBlocProvider
+          providers={[h.appdata, h.login, h.notification, h.search].map((holder, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list
+            <BlocProvider key={index} value={holder} />
+          ))}
+        >
+          <Navigator
+            routes={{ '/': () => <HomePage /> }}
+            initialRoute="/"
+            unknownRoute={() => <p />}
+            handleSystemBack={false}
+          />
+        </MultiBlocProvider>
+      </StrictMode>,
+    );
     expect(await screen.findByTestId('school-name')).toHaveTextContent('Brynmoor Primary');
   });
 });

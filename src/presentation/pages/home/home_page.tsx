@@ -267,12 +267,12 @@ export function NotificationBanner(): ReactNode {
 function useStoredSchoolName(): string | null {
   const [name, setName] = useState<string | null>(null);
   const mounted = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   usePageShown(() => {
     Locator.instance
       .get(LocalStorageService)
