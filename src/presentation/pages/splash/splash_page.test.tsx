@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiBridge } from '../../../core/api_bridge';
 import { Assets } from '../../../core/config/assets';
@@ -200,6 +201,21 @@ describe('leaving the splash', () => {
     });
     holders.appdata.set(success());
     expect(stack()).toEqual(['home', 'other']);
+    expect(loginChecks()).toBe(1);
+  });
+
+  it('in strict mode (effects run twice) it still leaves once', () => {
+    setFlags({ splashSlides: false });
+    const { stack } = renderInNavigator(
+      () => (
+        <StrictMode>
+          <SplashPage />
+        </StrictMode>
+      ),
+      holders,
+    );
+    holders.appdata.set(success());
+    expect(stack()).toEqual(['home']);
     expect(loginChecks()).toBe(1);
   });
 
