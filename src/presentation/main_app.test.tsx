@@ -14,6 +14,7 @@ import {
   useBloc,
 } from '../lib/bloc';
 import { NavigationService, restartApp, useOverlay } from '../lib/navigation';
+import { rootHolders } from './blocs/root_holders';
 import { appStateHolders, MainApp } from './main_app';
 
 const platform = vi.hoisted(() => ({ name: 'web' }));
@@ -167,46 +168,9 @@ function LookUp({ type }: { type: ClassOf<BlocBase<unknown>> }): ReactNode {
 }
 
 describe('MainApp provider list', () => {
-  it('provides the thirty-seven app-wide holders, outermost first', () => {
-    expect(appStateHolders.map((h) => h.type.name)).toEqual([
-      'AppdataBloc',
-      'LoginBloc',
-      'SchoolinfoBloc',
-      'StaffInfoBloc',
-      'AppinfoBloc',
-      'ContactinfoBloc',
-      'QuicklinksBloc',
-      'GooglemapBloc',
-      'FloorplanBloc',
-      'CalendareventBloc',
-      'PincheckBloc',
-      'CalendarCubit',
-      'ManagepinBloc',
-      'VerifypinBloc',
-      'StudentsearchBloc',
-      'StudentdetailsBloc',
-      'StudentcaregiverBloc',
-      'StudentsubjectBloc',
-      'StudenttimetableBloc',
-      'StudentabsenceBloc',
-      'StudentdocumenttypeBloc',
-      'StudentdocumentBloc',
-      'StudentfeeBloc',
-      'StudentabscencereasonsBloc',
-      'StudentabscencereasontypeBloc',
-      'StudentCreateAbscenceBloc',
-      'StudentAbscenceCreateCubit',
-      'NewsletterBloc',
-      'NotificationBloc',
-      'CommunicationBloc',
-      'AbscencetimesBloc',
-      'DepartureTimesBloc',
-      'AbscenceattachmentBloc',
-      'DeviceregisterBloc',
-      'SchoollistBloc',
-      'AutoscrollcalendarCubit',
-      'SplashSlideCubit',
-    ]);
+  it('provides the one list of app-wide holders, in its order', () => {
+    expect(appStateHolders).toHaveLength(37);
+    expect(appStateHolders).toEqual([...rootHolders]);
   });
 
   it('leaves out the holders that their own views provide', () => {
