@@ -1,3 +1,4 @@
+import { BASE_COLOURS } from './palette_tables';
 // Everything that differs between school builds is read here, once, from the Vite environment
 // (`VITE_*` variables). Each value has a default, so an unconfigured build still runs against the
 // local demo server.
@@ -54,21 +55,7 @@ export interface BuildSettings {
 }
 
 /** The base colours a build may set; the others keep the built-in scheme. */
-export const BUILD_COLOUR_NAMES = [
-  'primary',
-  'surface',
-  'background',
-  'primary_variant',
-  'secondary',
-  'secondary_variant',
-  'onPrimary',
-  'onSurface',
-  'onBackground',
-  'onSecondary',
-  'error',
-  'onError',
-  'teritiary',
-] as const;
+export const BUILD_COLOUR_NAMES = BASE_COLOURS;
 
 type Env = Readonly<Record<string, unknown>>;
 
