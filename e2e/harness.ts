@@ -42,16 +42,17 @@ export function serverEnv(): Record<string, string> {
 }
 
 function runBuild(outDir: string, env: Record<string, string>): Promise<void> {
-  // Settings from the developer's shell must not leak into the builds under test.
+  // Settings from the developer's shell must not leak into the builds under test, and the test
+  // runner's NODE_ENV must not turn them into development bundles: the tests drive what ships.
   const base = Object.fromEntries(
-    Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_')),
+    Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_') && key !== 'NODE_ENV'),
   );
   const vite = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
   const args = [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'];
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, args, {
       cwd: ROOT,
-      env: { ...base, ...env },
+      env: { ...base, NODE_ENV: 'production', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

@@ -5,6 +5,7 @@ import { setupDependencies } from './core/dependency';
 import { PreferencesBackend } from './core/platform/persisted_state_store';
 import { HydratedStorage } from './lib/bloc';
 import { MainApp } from './presentation/main_app';
+import './global.css';
 
 /**
  * Start-up, each step finished before the next: verbose logging, the store of persisted
@@ -32,5 +33,8 @@ export async function main(
 if (import.meta.env.MODE !== 'test') {
   main().catch((error: unknown) => {
     log.error('Start-up failed', error);
+    // Never leave a blank screen behind a failed start.
+    const root = document.getElementById('root');
+    if (root !== null) root.textContent = 'The app could not start. Please close it and try again.';
   });
 }
