@@ -7,7 +7,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type FormEvent, type ReactNode, useState } from 'react';
 import type { AppMetaResponse } from '../../api/model/app_meta_response';
-import { Palette, usePalette } from '../../core/config/palette';
+import { usePalette } from '../../core/config/palette';
 import { toCssColor } from '../../core/hex_color';
 import { isExactly, useBloc, useBlocListener, useBlocState } from '../../lib/bloc';
 import { NavigationService, useSnackbar } from '../../lib/navigation';
@@ -25,7 +25,7 @@ import { CustomAppBar } from '../widgets/custom_app_bar';
 import { CustomElevatedButton } from '../widgets/custom_elevated_button';
 import { NewDesignBackdrop, NewDesignCard, PageFrame } from '../widgets/page_frame';
 import { UIHelper } from '../widgets/ui_helper';
-import { BannerImage, objectFitFor } from './home/banner_image';
+import { BannerImage, LogoHeader } from './home/banner_image';
 
 interface FieldProps {
   name: string;
@@ -182,36 +182,10 @@ function LoginForm({ meta, busy }: { meta: AppMetaResponse; busy: boolean }): Re
   );
 }
 
-function headerBackground(): string {
-  if (Palette.showLogoHeaderBackgroundSolid) {
-    return toCssColor(Palette.logoHeaderBackgroundSolidColor);
-  }
-  return 'radial-gradient(circle, #ffffff, rgba(158, 158, 158, 0.392))';
-}
-
-function LogoHeader(): ReactNode {
+function LoginLogoHeader(): ReactNode {
   const palette = usePalette();
   const fitWidth = palette.logoImageContainerBoxFit === 'fitWidth';
-  return (
-    <Box
-      data-testid="login-logo-header"
-      sx={{
-        width: '100%',
-        py: '10px',
-        height: fitWidth ? undefined : 180,
-        boxSizing: 'content-box',
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-        '& img': { objectFit: objectFitFor(palette.logoImageContainerBoxFit) },
-      }}
-      style={{ background: headerBackground() }}
-    >
-      <BannerImage />
-    </Box>
-  );
+  return <LogoHeader testId="login-logo-header" height={fitWidth ? undefined : 180} />;
 }
 
 function InlineLogo(): ReactNode {
@@ -238,7 +212,7 @@ function OldLayout({ meta, busy }: { meta: AppMetaResponse; busy: boolean }): Re
   const palette = usePalette();
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {palette.showLogoAsHeader ? <LogoHeader /> : null}
+      {palette.showLogoAsHeader ? <LoginLogoHeader /> : null}
       <Box
         data-testid="login-card"
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import type { CSSProperties, ReactNode } from 'react';
 import { Assets } from '../../../core/config/assets';
-import { type BoxFit, usePalette } from '../../../core/config/palette';
+import { type BoxFit, Palette, usePalette } from '../../../core/config/palette';
+import { toCssColor } from '../../../core/hex_color';
 import { isSafeImageSource } from '../../widgets/image_source';
 import { useScreenSize } from '../../widgets/screen_size';
 
@@ -77,5 +78,47 @@ export function BannerImage(): ReactNode {
         objectFit: objectFitFor(size.fit),
       }}
     />
+  );
+}
+
+function logoHeaderBackground(): string {
+  if (Palette.showLogoHeaderBackgroundSolid) {
+    return toCssColor(Palette.logoHeaderBackgroundSolidColor);
+  }
+  return 'radial-gradient(circle, #ffffff, rgba(158, 158, 158, 0.392))';
+}
+
+/** The school logo as a full-width header band, as the home and login screens show it. */
+export function LogoHeader({
+  testId,
+  height,
+  marginBottom,
+}: {
+  testId: string;
+  /** Undefined: as tall as the picture. */
+  height: number | undefined;
+  marginBottom?: string | number;
+}): ReactNode {
+  const palette = usePalette();
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        width: '100%',
+        py: '10px',
+        mb: marginBottom,
+        height,
+        boxSizing: 'content-box',
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        '& img': { objectFit: objectFitFor(palette.logoImageContainerBoxFit) },
+      }}
+      style={{ background: logoHeaderBackground() }}
+    >
+      <BannerImage />
+    </Box>
   );
 }

@@ -39,7 +39,7 @@ import { AppDrawer, DrawerEdgeDrag } from '../../widgets/drawer';
 import { PageScaffold } from '../../widgets/page_frame';
 import { useScreenSize } from '../../widgets/screen_size';
 import { UIHelper } from '../../widgets/ui_helper';
-import { BannerImage, objectFitFor } from './banner_image';
+import { BannerImage, LogoHeader } from './banner_image';
 import { GridItem } from './grid_item';
 import { createGridItemsModels, type GridItemModel } from './home_options';
 
@@ -333,38 +333,13 @@ function NormalLogo(): ReactNode {
   );
 }
 
-function headerBackground(): string {
-  if (Palette.showLogoHeaderBackgroundSolid) {
-    return toCssColor(Palette.logoHeaderBackgroundSolidColor);
-  }
-  return 'radial-gradient(circle, #ffffff, rgba(158, 158, 158, 0.392))';
-}
-
 function HeaderLogo(): ReactNode {
   const palette = usePalette();
   const fitWidth = palette.logoImageContainerBoxFit === 'fitWidth';
   let boxHeight: number | undefined = fitWidth ? undefined : 180;
   if (palette.showSchoolList) boxHeight = 120;
   return (
-    <Box
-      data-testid="header-logo"
-      sx={{
-        width: '100%',
-        py: '10px',
-        mb: fitWidth ? 0 : '25px',
-        height: boxHeight,
-        boxSizing: 'content-box',
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-        '& img': { objectFit: objectFitFor(palette.logoImageContainerBoxFit) },
-      }}
-      style={{ background: headerBackground() }}
-    >
-      <BannerImage />
-    </Box>
+    <LogoHeader testId="header-logo" height={boxHeight} marginBottom={fitWidth ? 0 : '25px'} />
   );
 }
 
