@@ -1,26 +1,10 @@
-import { BaseRequest, type BaseRequestInit, type RequestJson } from './base_request';
+import { StudentKeyRequest, type StudentKeyRequestInit } from './student_key_request';
 
-export interface StudentAbsenceRequestInit extends BaseRequestInit {
-  studentKey?: string;
-  studentId?: number;
-}
+export type StudentAbsenceRequestInit = StudentKeyRequestInit;
 
 /** A child's absences. */
-export class StudentAbsenceRequest extends BaseRequest {
-  studentKey?: string;
-  studentId?: number;
-
+export class StudentAbsenceRequest extends StudentKeyRequest {
   constructor(init: StudentAbsenceRequestInit = {}) {
-    super('ABSENCELIST', init.registrationId);
-    this.studentKey = init.studentKey;
-    this.studentId = init.studentId;
-  }
-
-  override toJson(): RequestJson {
-    return {
-      ...super.toJson(),
-      STUDENTKEY: this.studentKey ?? null,
-      STUDENTID: this.studentId ?? null,
-    };
+    super('ABSENCELIST', init);
   }
 }

@@ -1,26 +1,10 @@
-import { BaseRequest, type BaseRequestInit, type RequestJson } from './base_request';
+import { StudentKeyRequest, type StudentKeyRequestInit } from './student_key_request';
 
-export interface StudentDocumentTypeRequestInit extends BaseRequestInit {
-  studentKey?: string;
-  studentId?: number;
-}
+export type StudentDocumentTypeRequestInit = StudentKeyRequestInit;
 
 /** A child's document types. */
-export class StudentDocumentTypeRequest extends BaseRequest {
-  studentKey?: string;
-  studentId?: number;
-
+export class StudentDocumentTypeRequest extends StudentKeyRequest {
   constructor(init: StudentDocumentTypeRequestInit = {}) {
-    super('DOCUMENTTYPES', init.registrationId);
-    this.studentKey = init.studentKey;
-    this.studentId = init.studentId;
-  }
-
-  override toJson(): RequestJson {
-    return {
-      ...super.toJson(),
-      STUDENTKEY: this.studentKey ?? null,
-      STUDENTID: this.studentId ?? null,
-    };
+    super('DOCUMENTTYPES', init);
   }
 }

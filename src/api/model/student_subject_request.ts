@@ -1,26 +1,10 @@
-import { BaseRequest, type BaseRequestInit, type RequestJson } from './base_request';
+import { StudentKeyRequest, type StudentKeyRequestInit } from './student_key_request';
 
-export interface StudentSubjectRequestInit extends BaseRequestInit {
-  studentKey?: string;
-  studentId?: number;
-}
+export type StudentSubjectRequestInit = StudentKeyRequestInit;
 
 /** A child's subjects. */
-export class StudentSubjectRequest extends BaseRequest {
-  studentKey?: string;
-  studentId?: number;
-
+export class StudentSubjectRequest extends StudentKeyRequest {
   constructor(init: StudentSubjectRequestInit = {}) {
-    super('SUBJECTS', init.registrationId);
-    this.studentKey = init.studentKey;
-    this.studentId = init.studentId;
-  }
-
-  override toJson(): RequestJson {
-    return {
-      ...super.toJson(),
-      STUDENTKEY: this.studentKey ?? null,
-      STUDENTID: this.studentId ?? null,
-    };
+    super('SUBJECTS', init);
   }
 }
