@@ -29,12 +29,6 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>, d
     setting('VITE_V3_API_URL', DEFAULT_V3_API_URL),
   ];
   const connect = ["'self'", ...servers];
-  // Web push registers the device with Firebase, only in a build that has Firebase settings.
-  if (
-    Object.entries(env).some(([key, value]) => key.startsWith('VITE_FIREBASE_') && value?.trim())
-  ) {
-    connect.push('https://*.googleapis.com');
-  }
   if (dev) connect.push('ws:', 'wss:');
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
