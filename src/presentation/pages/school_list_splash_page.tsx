@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Assets } from '../../core/config/assets';
 import { usePalette } from '../../core/config/palette';
 import { ResetPalette } from '../../core/config/reset_palette';
 import { isExactly, useBloc, useBlocListener } from '../../lib/bloc';
@@ -12,8 +11,7 @@ import {
   FetchSchoolEvent,
 } from '../blocs/school_list/schoollist_event';
 import { SchoolAlreadySelected, SchoolNotSelected } from '../blocs/school_list/schoollist_state';
-import { useScreenSize } from '../widgets/screen_size';
-import { UIHelper } from '../widgets/ui_helper';
+import { SplashIconLayout } from './splash/splash_icon_layout';
 
 /** How long the start screen shows before the list opens, when no school was chosen yet. */
 export const SCHOOL_LIST_DELAY_MS = 4000;
@@ -38,35 +36,12 @@ export function SchoolSpinner(): ReactNode {
   );
 }
 
-function SplashIcon(): ReactNode {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Box
-        component="img"
-        src={Assets.splashIcon}
-        alt=""
-        data-testid="school-splash-icon"
-        sx={{ maxWidth: '100%', maxHeight: '100%' }}
-      />
-    </Box>
-  );
-}
-
 /**
  * The first screen of a build with a school list: a school chosen before opens the splash at
  * once; otherwise the list opens after four seconds.
  */
 export function SchoolListSplashPage(): ReactNode {
   const palette = usePalette();
-  const { height } = useScreenSize();
   const schoollistBloc = useBloc(SchoollistBloc);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -107,42 +82,11 @@ export function SchoolListSplashPage(): ReactNode {
         backgroundColor: '#022236',
       }}
     >
-      {palette.useNewDesign ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Box
-            data-testid="school-splash-card"
-            sx={{
-              width: 'calc(100% - 40px)',
-              height: height / 1.5,
-              borderRadius: '20px',
-              backgroundColor: '#ffffff',
-              px: '40px',
-              boxSizing: 'border-box',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
-          >
-            <SplashIcon />
-            <SchoolSpinner />
-            {UIHelper.verticalSpaceLarge}
-          </Box>
-        </Box>
-      ) : (
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            m: '16px',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
-          <SplashIcon />
-          <SchoolSpinner />
-        </Box>
-      )}
+      <SplashIconLayout
+        newDesign={palette.useNewDesign}
+        spinner={<SchoolSpinner />}
+        testIdPrefix="school-splash"
+      />
     </Box>
   );
 }

@@ -15,9 +15,8 @@ import { LoginBloc } from '../../blocs/login/login_bloc';
 import { LoginCheckEvent } from '../../blocs/login/login_event';
 import { SplashSlideCubit } from '../../cubit/splash_slide_cubit';
 import { CustomErrorWidget } from '../../widgets/custom_error_widget';
-import { useScreenSize } from '../../widgets/screen_size';
-import { UIHelper } from '../../widgets/ui_helper';
 import { announcesVersion3, switchToVersion3IfAnnounced } from './protocol_switch';
+import { SplashIconLayout } from './splash_icon_layout';
 import { SplashSlidesWidget } from './splash_slides_widget';
 
 /** The wait before "home": none without slides, 1 s with one slide per start, else 3 s. */
@@ -31,31 +30,8 @@ function SmallSpinner(): ReactNode {
   return <CircularProgress data-testid="splash-spinner" size={25} thickness={(4 * 44) / 25} />;
 }
 
-function SplashIcon(): ReactNode {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Box
-        component="img"
-        src={Assets.splashIcon}
-        alt=""
-        data-testid="splash-icon"
-        sx={{ maxWidth: '100%', maxHeight: '100%' }}
-      />
-    </Box>
-  );
-}
-
 function SplashBody(): ReactNode {
   const palette = usePalette();
-  const { height } = useScreenSize();
   if (palette.splashBackground && palette.splashSlides) {
     return (
       <Box
@@ -95,45 +71,12 @@ function SplashBody(): ReactNode {
       </Box>
     );
   }
-  if (palette.useNewDesign) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Box
-          data-testid="splash-card"
-          sx={{
-            mx: '20px',
-            width: 'calc(100% - 40px)',
-            height: height / 1.5,
-            borderRadius: '20px',
-            backgroundColor: '#ffffff',
-            px: '40px',
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
-          <SplashIcon />
-          <SmallSpinner />
-          {UIHelper.verticalSpaceLarge}
-        </Box>
-      </Box>
-    );
-  }
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        m: '16px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <SplashIcon />
-      <SmallSpinner />
-    </Box>
+    <SplashIconLayout
+      newDesign={palette.useNewDesign}
+      spinner={<SmallSpinner />}
+      testIdPrefix="splash"
+    />
   );
 }
 
