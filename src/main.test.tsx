@@ -17,17 +17,12 @@ const preferences = vi.hoisted(() => ({
   entries: new Map<string, string>([['hydrated.SplashSlideCubit', '{"index":"2"}']]),
 }));
 
-vi.mock('@capacitor/core', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@capacitor/core')>();
-  return {
-    ...original,
-    Capacitor: {
-      ...original.Capacitor,
-      getPlatform: () => platform.name,
-      isNativePlatform: () => platform.name !== 'web',
-    },
-  };
-});
+vi.mock('@capacitor/core', async (importOriginal) =>
+  (await import('./core/platform/test_doubles/capacitor_platform')).capacitorOnPlatform(
+    importOriginal,
+    () => platform.name,
+  ),
+);
 vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: messaging }));
 vi.mock('@capacitor/status-bar', () => ({
   StatusBar: { setStyle: vi.fn(async () => {}), setBackgroundColor: vi.fn(async () => {}) },

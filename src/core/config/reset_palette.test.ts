@@ -11,17 +11,12 @@ const statusBar = vi.hoisted(() => ({
   setBackgroundColor: vi.fn(async (_: unknown) => {}),
 }));
 
-vi.mock('@capacitor/core', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@capacitor/core')>();
-  return {
-    ...original,
-    Capacitor: {
-      ...original.Capacitor,
-      isNativePlatform: () => true,
-      getPlatform: () => 'android',
-    },
-  };
-});
+vi.mock('@capacitor/core', async (importOriginal) =>
+  (await import('../platform/test_doubles/capacitor_platform')).capacitorOnPlatform(
+    importOriginal,
+    () => 'android',
+  ),
+);
 vi.mock('@capacitor/status-bar', () => ({
   StatusBar: statusBar,
   Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },

@@ -5,17 +5,12 @@ import { DeviceInfoService } from './device_info_service';
 const platform = vi.hoisted(() => ({ name: 'web' }));
 const device = vi.hoisted(() => ({ getInfo: vi.fn() }));
 
-vi.mock('@capacitor/core', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@capacitor/core')>();
-  return {
-    ...original,
-    Capacitor: {
-      ...original.Capacitor,
-      getPlatform: () => platform.name,
-      isNativePlatform: () => platform.name !== 'web',
-    },
-  };
-});
+vi.mock('@capacitor/core', async (importOriginal) =>
+  (await import('./test_doubles/capacitor_platform')).capacitorOnPlatform(
+    importOriginal,
+    () => platform.name,
+  ),
+);
 vi.mock('@capacitor/device', () => ({ Device: device }));
 
 const ANDROID = { platform: 'android', manufacturer: 'Google', model: 'Pixel 8' };

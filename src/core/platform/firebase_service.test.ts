@@ -10,17 +10,12 @@ const messaging = vi.hoisted(() => ({
   addListener: vi.fn(),
 }));
 
-vi.mock('@capacitor/core', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@capacitor/core')>();
-  return {
-    ...original,
-    Capacitor: {
-      ...original.Capacitor,
-      getPlatform: () => platform.name,
-      isNativePlatform: () => platform.name !== 'web',
-    },
-  };
-});
+vi.mock('@capacitor/core', async (importOriginal) =>
+  (await import('./test_doubles/capacitor_platform')).capacitorOnPlatform(
+    importOriginal,
+    () => platform.name,
+  ),
+);
 vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: messaging }));
 
 type Listener = (event: unknown) => void;

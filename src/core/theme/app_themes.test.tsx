@@ -3,17 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const platform = vi.hoisted(() => ({ name: 'android' }));
 
-vi.mock('@capacitor/core', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@capacitor/core')>();
-  return {
-    ...original,
-    Capacitor: {
-      ...original.Capacitor,
-      getPlatform: () => platform.name,
-      isNativePlatform: () => platform.name !== 'web',
-    },
-  };
-});
+vi.mock('@capacitor/core', async (importOriginal) =>
+  (await import('../platform/test_doubles/capacitor_platform')).capacitorOnPlatform(
+    importOriginal,
+    () => platform.name,
+  ),
+);
 
 async function load() {
   vi.resetModules();
