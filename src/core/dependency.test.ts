@@ -80,6 +80,21 @@ describe('setupDependencies', () => {
     },
   );
 
+  it('makes the eleven registrations in their fixed order, push messaging first', async () => {
+    const order: unknown[] = [];
+    const register = getIt.registerSingleton.bind(getIt);
+    const spy = vi.spyOn(getIt, 'registerSingleton').mockImplementation((key, instance) => {
+      order.push(key);
+      register(key, instance);
+    });
+    try {
+      await setupDependencies();
+    } finally {
+      spy.mockRestore();
+    }
+    expect(order).toEqual([...SERVICES]);
+  });
+
   it('gives Util the very PackageInfoService of the locator', async () => {
     await setupDependencies();
     expect(getIt.get(Util).packageInfoService).toBe(getIt.get(PackageInfoService));
