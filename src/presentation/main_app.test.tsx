@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { type ReactNode, StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginResponse } from '../api/model/login_response';
 import { routes } from '../app_routes';
 import { Palette } from '../core/config/palette';
 import { getIt, setupDependencies } from '../core/dependency';
@@ -16,6 +17,23 @@ import {
 import { NavigationService, restartApp, useOverlay } from '../lib/navigation';
 import { rootHolders } from './blocs/root_holders';
 import { appStateHolders, MainApp } from './main_app';
+
+const STORED_LOGIN = JSON.stringify(
+  new LoginResponse({ authKey: 'k', memberId: '7', memberCode: 'c', accessToken: 't' }).toJson(),
+);
+
+// What the secure store holds: nothing, a whole login, or the flag without a readable record.
+const LOGIN_CASES = [
+  ['not logged in', 'none', 'login'],
+  ['logged in', 'login', 'myportal'],
+  ['the flag is stored without a readable login', 'flag only', 'login'],
+] as const;
+
+function storeLogin(stored: (typeof LOGIN_CASES)[number][1]): void {
+  if (stored === 'none') return;
+  secureStorageDouble.entries.set('isLoggedIn', 'true');
+  if (stored === 'login') secureStorageDouble.entries.set('LoginResponse', STORED_LOGIN);
+}
 
 const platform = vi.hoisted(() => ({ name: 'web' }));
 const messaging = vi.hoisted(() => ({
@@ -268,13 +286,10 @@ describe('MainApp push messages', () => {
     expect(within(bars[0]).getByText('Second')).toBeVisible();
   });
 
-  it.each([
-    ['not logged in', null, 'login'],
-    ['logged in', 'true', 'myportal'],
-  ])(
+  it.each(LOGIN_CASES)(
     'tapping the snack bar when %s goes to %s, never straight to the notifications',
-    async (_, flag, route) => {
-      if (flag) secureStorageDouble.entries.set('isLoggedIn', flag);
+    async (_, stored, route) => {
+      storeLogin(stored);
       await start();
       emit('notificationReceived', { notification: { title: 'Trip' } });
       await act(async () => {
@@ -285,18 +300,19 @@ describe('MainApp push messages', () => {
     },
   );
 
-  it.each([
-    ['not logged in', null, 'login'],
-    ['logged in', 'true', 'myportal'],
-  ])('a message opened from the tray when %s goes to %s', async (_, flag, route) => {
-    if (flag) secureStorageDouble.entries.set('isLoggedIn', flag);
-    await start();
-    await act(async () => {
-      for (const l of messaging.listeners.notificationActionPerformed ?? []) l({ actionId: 'tap' });
-    });
-    expect(visibleHeading()).toBe(route);
-    expect(NavigationService.canPop).toBe(true);
-  });
+  it.each(LOGIN_CASES)(
+    'a message opened from the tray when %s goes to %s',
+    async (_, stored, route) => {
+      storeLogin(stored);
+      await start();
+      await act(async () => {
+        for (const l of messaging.listeners.notificationActionPerformed ?? [])
+          l({ actionId: 'tap' });
+      });
+      expect(visibleHeading()).toBe(route);
+      expect(NavigationService.canPop).toBe(true);
+    },
+  );
 
   it('installs the push actions once, however often the root renders', async () => {
     await start();

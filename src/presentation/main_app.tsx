@@ -4,13 +4,12 @@ import { ThemeProvider } from '@mui/material/styles';
 import log from 'loglevel';
 import { Component, type ReactNode, useEffect } from 'react';
 import { routes } from '../app_routes';
+import { ApiBridge } from '../core/api_bridge';
 import { Palette } from '../core/config/palette';
 import { usePaletteVersion } from '../core/config/palette_signal';
-import { StorageKeys, StorageKeysExtension } from '../core/constant/storage_keys';
 import { getIt } from '../core/dependency';
 import { Colors, toCssColor } from '../core/hex_color';
 import { FireBaseService, type PushMessage } from '../core/platform/firebase_service';
-import { LocalStorageService } from '../core/platform/local_storage_service';
 import { setSystemStatusBar } from '../core/platform/status_bar_service';
 import { AppThemes, appThemes } from '../core/theme/app_themes';
 import { BlocProvider, MultiBlocProvider } from '../lib/bloc';
@@ -31,9 +30,8 @@ export const appStateHolders: AppStateHolder[] = [...rootHolders];
 // --- push messages ---------------------------------------------------------------------------
 
 async function openThroughPortal(): Promise<void> {
-  const storage = getIt.get(LocalStorageService);
-  const loggedIn =
-    (await storage.getItem(StorageKeysExtension.key(StorageKeys.isLoggedInKey))) === 'true';
+  // The bridge's check, not the bare flag: a flag without a readable login counts as logged out.
+  const loggedIn = await getIt.get(ApiBridge).checkIfAlreadyLoggedIn();
   // The portal menu runs the PIN gate before any portal page opens; without a login the
   // parent logs in first. Never straight to the notifications.
   void NavigationService.pushNamed(loggedIn ? 'myportal' : 'login');
