@@ -26,7 +26,9 @@ function OptionPicture({
   imageWidth: number;
 }): ReactNode {
   const palette = usePalette();
-  const [failed, setFailed] = useState(false);
+  // Remembered per picture: the tile at this position may show another option's picture later.
+  const [failedImage, setFailedImage] = useState<string | null>(null);
+  const failed = failedImage === item.image;
   const colour = toCssColor(palette.APP_HOME_OPTION_ICON);
   if (!item.isImageFromUrl) {
     const Icon = item.icon;
@@ -42,7 +44,7 @@ function OptionPicture({
   return (
     <>
       {/* Loaded once plainly, only to notice a picture that does not load. */}
-      <img src={item.image} alt="" hidden onError={() => setFailed(true)} />
+      <img src={item.image} alt="" hidden onError={() => setFailedImage(item.image)} />
       <Box
         data-testid="grid-item-image"
         role="img"

@@ -159,6 +159,22 @@ describe('extra options from the start-up record', () => {
     expect(within(option).getByTestId(testId)).toBeInTheDocument();
   });
 
+  it('a picture that fails to load shows the broken-image icon; a new picture is tried again', () => {
+    const { h } = renderHome();
+    h.appdata.set(
+      success({ HOME_EXTRA1_CAPTION: 'Shop', HOME_EXTRA1_IMAGE: 'https://x.example/a.png' }),
+    );
+    const picture = () => within(screen.getByRole('button', { name: 'Shop' }));
+    const probe = screen.getByRole('button', { name: 'Shop' }).querySelector('img');
+    if (probe === null) throw new Error('no picture probe');
+    fireEvent.error(probe);
+    expect(picture().getByTestId('grid-item-broken')).toBeInTheDocument();
+    h.appdata.set(
+      success({ HOME_EXTRA1_CAPTION: 'Shop', HOME_EXTRA1_IMAGE: 'https://x.example/b.png' }),
+    );
+    expect(picture().getByTestId('grid-item-image')).toBeInTheDocument();
+  });
+
   it.each([
     ['a web address', 'https://school.example/shop'],
     ['a script address', 'javascript:alert(1)'],
