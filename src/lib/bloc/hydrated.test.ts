@@ -1,12 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Bloc } from './core';
-import {
-  HydratedBloc,
-  HydratedCubit,
-  HydratedStorage,
-  type JsonValue,
-  MemoryBackend,
-} from './hydrated';
+import { HydratedCubit, HydratedStorage, type JsonValue, MemoryBackend } from './hydrated';
 
 /** A persisted position stored as {"index": "<decimal>"}. */
 class SlideCounter extends HydratedCubit<number> {
@@ -34,23 +27,6 @@ class SlideCounter extends HydratedCubit<number> {
   }
 }
 const errorsSeen: unknown[] = [];
-
-class Pick {
-  constructor(readonly name: string) {}
-}
-class ChoiceBloc extends HydratedBloc<Pick, string> {
-  constructor() {
-    super('none', 'ChoiceBloc');
-    this.on(Pick, (event, emit) => emit(event.name));
-  }
-  toJson(state: string): JsonValue {
-    return state;
-  }
-  fromJson(json: unknown): string {
-    if (typeof json !== 'string') throw new Error('not a text');
-    return json;
-  }
-}
 
 /** A mistake the store must catch: arrow fields do not exist yet while the base constructor runs. */
 class FieldCodec extends HydratedCubit<number> {
@@ -131,23 +107,6 @@ describe('persisted cubit', () => {
 
   it('refuses to be created before the store is initialised', () => {
     expect(() => new SlideCounter()).toThrow(/HydratedStorage\.initialize/);
-  });
-});
-
-describe('persisted bloc', () => {
-  it('writes every handled state through and restores it', async () => {
-    const backend = new MemoryBackend();
-    await HydratedStorage.initialize(backend);
-    const bloc = new ChoiceBloc();
-    bloc.add(new Pick('maths'));
-    await settle();
-    await HydratedStorage.initialize(backend);
-    expect(new ChoiceBloc().state).toBe('maths');
-  });
-
-  it('is still a Bloc', async () => {
-    await HydratedStorage.initialize(new MemoryBackend());
-    expect(new ChoiceBloc()).toBeInstanceOf(Bloc);
   });
 });
 

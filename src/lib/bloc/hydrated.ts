@@ -1,4 +1,4 @@
-import { Bloc, type BlocBase, Cubit, replaceInitialState } from './core';
+import { type BlocBase, Cubit, replaceInitialState } from './core';
 
 /** A value that survives `JSON.stringify` and `JSON.parse` unchanged. */
 export type JsonValue =
@@ -171,30 +171,6 @@ function persist<State>(
  */
 export abstract class HydratedCubit<State> extends Cubit<State> implements PersistedHolder<State> {
   /** The key of this holder's entry in the store; explicit, since class names do not survive minification. */
-  readonly storageToken: string;
-
-  constructor(initialState: State, storageToken: string) {
-    super(initialState);
-    this.storageToken = storageToken;
-    hydrate(this, (error) => this.onError(error));
-  }
-
-  /** Turns a state into the JSON value that is stored. */
-  abstract toJson(state: State): JsonValue;
-  /** Turns a stored JSON value back into a state; throw when it is unusable. */
-  abstract fromJson(json: unknown): State;
-
-  protected override onChange(state: State): void {
-    persist(this, state, (error) => this.onError(error));
-  }
-}
-
-/** A {@link Bloc} persisted like {@link HydratedCubit}. */
-export abstract class HydratedBloc<Event, State>
-  extends Bloc<Event, State>
-  implements PersistedHolder<State>
-{
-  /** The key of this holder's entry in the store. */
   readonly storageToken: string;
 
   constructor(initialState: State, storageToken: string) {

@@ -13,7 +13,6 @@ export {
   type StateListener,
 } from './core';
 export {
-  HydratedBloc,
   HydratedCubit,
   HydratedStorage,
   type JsonValue,
