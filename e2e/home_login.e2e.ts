@@ -41,6 +41,18 @@ async function logIn(page: Page, user: string, password: string): Promise<void> 
   await page.getByRole('button', { name: 'LOG IN' }).click();
 }
 
+/** Logs the demo parent in, then starts the app afresh on home with the stored login. */
+async function loggedInHome(): Promise<Page> {
+  const page = await openApp();
+  await homeShown(page);
+  await logIn(page, 'parent', 'password');
+  await expect.poll(() => stack(page), WAIT).toEqual(['myportal']);
+  // A fresh start finds the stored login (the portal menu has no way home yet).
+  await page.reload();
+  await homeShown(page);
+  return page;
+}
+
 const LOGGED_OUT_ORDER = [
   'OUR SCHOOL',
   'CALENDAR',
@@ -153,13 +165,7 @@ describe('login', () => {
   });
 
   it('success leaves "myportal" alone on the stack; home then offers the portal and sign-out', async () => {
-    const page = await openApp();
-    await homeShown(page);
-    await logIn(page, 'parent', 'password');
-    await expect.poll(() => stack(page), WAIT).toEqual(['myportal']);
-    // Home again: a fresh start finds the stored login (the portal menu has no way home yet).
-    await page.reload();
-    await homeShown(page);
+    const page = await loggedInHome();
     await expect
       .poll(() => labels(page), WAIT)
       .toEqual([
@@ -187,12 +193,7 @@ describe('login', () => {
   });
 
   it("home's own sign-out option brings the login option back", async () => {
-    const page = await openApp();
-    await homeShown(page);
-    await logIn(page, 'parent', 'password');
-    await expect.poll(() => stack(page), WAIT).toEqual(['myportal']);
-    await page.reload();
-    await homeShown(page);
+    const page = await loggedInHome();
     await expect.poll(() => labels(page), WAIT).toContain('SIGN OUT');
     await topPage(page).getByRole('button', { name: 'Sign Out' }).click();
     await expect.poll(() => labels(page), WAIT).toEqual(LOGGED_OUT_ORDER);
