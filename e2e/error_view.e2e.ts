@@ -1,17 +1,5 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, serverControl } from './harness';
-
-/** The route names on the navigation stack, bottom first; null for a page pushed as built. */
-function stack(page: Page): Promise<Array<string | null>> {
-  return page
-    .locator('[data-page-key]')
-    .evaluateAll((entries) => entries.map((entry) => entry.getAttribute('data-route-name')));
-}
-
-const WAIT = { timeout: 15_000 };
-
-const topPage = (page: Page) => page.locator('[data-page-key]:not([hidden])');
+import { openApp, serverControl, stack, topPage, WAIT } from './harness';
 
 /** Every start-up reply is refused with this status and message until cleared. */
 function refuseStartup(status: number, message: string) {

@@ -5,6 +5,9 @@
 //   const page = await openApp('schoollist'); // a build that opens on the school list
 //   await serverControl({ announceV3: true }); // flip a demo-server switch for this test
 //
+// The app's own vocabulary follows at the end: the navigation stack, the top page, waiting for
+// home, opening the side menu and a home option, and logging the demo parent in.
+//
 // Pages are closed after each test; a failing test leaves a screenshot and the browser's
 // console in e2e/.artifacts.
 import { spawn } from 'node:child_process';
@@ -12,7 +15,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { afterAll, inject, onTestFinished } from 'vitest';
+import { afterAll, expect, inject, onTestFinished } from 'vitest';
 import { type StaticServer, serveStatic } from './static_server';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -220,3 +223,67 @@ afterAll(async () => {
   servers.clear();
   await Promise.all(running.map((server) => server.then((s) => s.close()).catch(() => undefined)));
 });
+
+// --- the app's vocabulary --------------------------------------------------------------------
+
+/** How long a step may take before a test gives up on it. */
+export const WAIT = { timeout: 15_000 };
+
+/** The route names on the navigation stack, bottom first; null for a page pushed as built. */
+export function stack(page: Page): Promise<Array<string | null>> {
+  return page
+    .locator('[data-page-key]')
+    .evaluateAll((entries) => entries.map((entry) => entry.getAttribute('data-route-name')));
+}
+
+/** The page on top of the stack: the only one shown. */
+export const topPage = (page: Page) => page.locator('[data-page-key]:not([hidden])');
+
+/** Waits for home alone on the stack with its options drawn. */
+export async function homeShown(page: Page): Promise<void> {
+  await expect.poll(() => stack(page), WAIT).toEqual(['home']);
+  await topPage(page).getByTestId('grid-item').first().waitFor(WAIT);
+}
+
+/** Opens the home option with this label and waits for its route on top of home. */
+export async function openFromHome(page: Page, label: string, route: string): Promise<void> {
+  await topPage(page).getByTestId('grid-item').filter({ hasText: label }).first().click();
+  await expect.poll(() => stack(page), WAIT).toEqual(['home', route]);
+}
+
+/** Drags from the screen's left edge, as a thumb opens the side menu on a phone. */
+export async function openSideMenu(page: Page): Promise<void> {
+  await page.mouse.move(4, 450);
+  await page.mouse.down();
+  await page.mouse.move(120, 450, { steps: 6 });
+  await page.mouse.up();
+  await page.getByTestId('app-drawer').waitFor(WAIT);
+}
+
+/** The demo server's parent. */
+export const DEMO_PARENT = { user: 'parent', password: 'password' } as const;
+
+/** From home: opens the login screen and submits these credentials. */
+export async function logIn(
+  page: Page,
+  user: string = DEMO_PARENT.user,
+  password: string = DEMO_PARENT.password,
+): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Parent Login' }).click();
+  await expect.poll(() => stack(page), WAIT).toEqual(['home', 'login']);
+  await page.getByLabel('username').fill(user);
+  await page.getByLabel('password').fill(password);
+  await page.getByRole('button', { name: 'LOG IN' }).click();
+}
+
+/** Logs the demo parent in, then starts the app afresh on home with the stored login. */
+export async function loggedInHome(variant: BuildVariant = 'default'): Promise<Page> {
+  const page = await openApp(variant);
+  await homeShown(page);
+  await logIn(page);
+  await expect.poll(() => stack(page), WAIT).toEqual(['myportal']);
+  // A fresh start finds the stored login.
+  await page.reload();
+  await homeShown(page);
+  return page;
+}

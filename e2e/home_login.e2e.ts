@@ -1,57 +1,22 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserLog, openApp } from './harness';
+import {
+  browserLog,
+  homeShown,
+  loggedInHome,
+  logIn,
+  openApp,
+  openSideMenu,
+  stack,
+  topPage,
+  WAIT,
+} from './harness';
 
 // Home, side menu and login against the demo school server (school "Tollwen").
 
-const WAIT = { timeout: 15_000 };
-
-/** The route names on the navigation stack, bottom first. */
-function stack(page: Page): Promise<(string | null)[]> {
-  return page.$$eval('[data-page-key]', (entries) =>
-    entries.map((entry) => entry.getAttribute('data-route-name')),
-  );
-}
-
-const topPage = (page: Page) => page.locator('[data-page-key]:not([hidden])');
-
-async function homeShown(page: Page): Promise<void> {
-  await expect.poll(() => stack(page), WAIT).toEqual(['home']);
-  await topPage(page).getByTestId('grid-item').first().waitFor(WAIT);
-}
-
 const labels = (page: Page) => topPage(page).getByTestId('grid-item-label').allInnerTexts();
 
-/** Drags from the screen's left edge, as a thumb opens the side menu on a phone. */
-async function openSideMenu(page: Page): Promise<void> {
-  await page.mouse.move(4, 450);
-  await page.mouse.down();
-  await page.mouse.move(120, 450, { steps: 6 });
-  await page.mouse.up();
-  await page.getByTestId('app-drawer').waitFor(WAIT);
-}
-
 const menuEntries = (page: Page) => page.getByTestId('drawer-entry').allInnerTexts();
-
-async function logIn(page: Page, user: string, password: string): Promise<void> {
-  await topPage(page).getByRole('button', { name: 'Parent Login' }).click();
-  await expect.poll(() => stack(page), WAIT).toEqual(['home', 'login']);
-  await page.getByLabel('username').fill(user);
-  await page.getByLabel('password').fill(password);
-  await page.getByRole('button', { name: 'LOG IN' }).click();
-}
-
-/** Logs the demo parent in, then starts the app afresh on home with the stored login. */
-async function loggedInHome(): Promise<Page> {
-  const page = await openApp();
-  await homeShown(page);
-  await logIn(page, 'parent', 'password');
-  await expect.poll(() => stack(page), WAIT).toEqual(['myportal']);
-  // A fresh start finds the stored login (the portal menu has no way home yet).
-  await page.reload();
-  await homeShown(page);
-  return page;
-}
 
 const LOGGED_OUT_ORDER = [
   'OUR SCHOOL',

@@ -1,16 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, serverControl } from './harness';
+import { openApp, serverControl, stack, WAIT } from './harness';
 
 // The build that serves several schools: the start screen, the school list and the choice.
-
-const WAIT = { timeout: 15_000 };
-
-function stack(page: Page): Promise<(string | null)[]> {
-  return page.$$eval('[data-page-key]', (entries) =>
-    entries.map((entry) => entry.getAttribute('data-route-name')),
-  );
-}
 
 const schoolNames = (page: Page) => page.getByTestId('school-row').allInnerTexts();
 

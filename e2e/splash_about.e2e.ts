@@ -1,15 +1,5 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserLog, openApp, serverControl } from './harness';
-
-/** The route names on the navigation stack, bottom first; null for a page pushed as built. */
-function stack(page: Page): Promise<Array<string | null>> {
-  return page
-    .locator('[data-page-key]')
-    .evaluateAll((entries) => entries.map((entry) => entry.getAttribute('data-route-name')));
-}
-
-const WAIT = { timeout: 15_000 };
+import { browserLog, openApp, serverControl, stack, WAIT } from './harness';
 
 describe('cold start', () => {
   it('shows the splash, then "home" alone on the stack; back does not return to the splash', async () => {

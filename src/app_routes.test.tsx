@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { routes } from './app_routes';
-import {
-  CalendarPage,
-  NotificationPage,
-  SendMessagePage,
-  VerifyPinPage,
-} from './presentation/pages/placeholder_page';
 
 const build = (name: string) => routes.get(name)!();
 
@@ -43,6 +37,9 @@ const PAGES: [string, string][] = [
 ];
 
 function componentName(type: unknown): string | undefined {
+  // A page loaded on demand carries the name of the page it loads.
+  const { displayName } = (type ?? {}) as { displayName?: unknown };
+  if (typeof displayName === 'string') return displayName;
   if (typeof type === 'function') return type.name;
   // memo() or forwardRef() wrap the component in an object.
   const inner =
@@ -69,7 +66,7 @@ describe('routes', () => {
     ['communicationnotification', 'showCommunication'],
   ])('%s builds NotificationPage with only %s set', (name, flag) => {
     const page = build(name);
-    expect(page.type).toBe(NotificationPage);
+    expect(componentName(page.type)).toBe('NotificationPage');
     const flags = page.props as Record<string, boolean>;
     expect(Object.keys(flags).filter((k) => flags[k])).toEqual([flag]);
     expect(Object.keys(flags).sort()).toEqual([
@@ -83,7 +80,7 @@ describe('routes', () => {
   it('builds a new calendar page with its own list controller each time', () => {
     const first = build('calendar');
     const second = build('calendar');
-    expect(first.type).toBe(CalendarPage);
+    expect(componentName(first.type)).toBe('CalendarPage');
     const a = first.props as { itemScrollController: object; itemPositionsListener: object };
     const b = second.props as typeof a;
     expect(a.itemScrollController).not.toBe(b.itemScrollController);
@@ -94,12 +91,12 @@ describe('routes', () => {
   it('opens verifypin without a target and sendmessage without details', () => {
     const verify = build('verifypin');
     const send = build('sendmessage');
-    expect([verify.type, (verify.props as { route?: string }).route]).toEqual([
-      VerifyPinPage,
+    expect([componentName(verify.type), (verify.props as { route?: string }).route]).toEqual([
+      'VerifyPinPage',
       undefined,
     ]);
-    expect([send.type, (send.props as { details?: unknown }).details]).toEqual([
-      SendMessagePage,
+    expect([componentName(send.type), (send.props as { details?: unknown }).details]).toEqual([
+      'SendMessagePage',
       undefined,
     ]);
   });

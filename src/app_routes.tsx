@@ -1,35 +1,81 @@
 import type { RouteFactory } from './lib/navigation';
-import { AppInfoPage } from './presentation/pages/app_info_page';
-import { HomePage } from './presentation/pages/home/home_page';
-import { LoginPage } from './presentation/pages/login_page';
+import { lazyPage } from './presentation/pages/lazy_page';
+import { SplashPage } from './presentation/pages/splash/splash_page';
 import {
-  CalendarPage,
-  ContactInfoPage,
-  CreateAbscenceAttachmentPage,
-  CreateAbscencePage,
-  DirectoryPage,
   ItemPositionsListener,
   ItemScrollController,
-  LocationPlanPage,
-  MyPortalPage,
-  NewsLetterPage,
-  NotificationPage,
-  PinSetPage,
-  QuickLinksPage,
-  SchoolInfoPage,
-  SendMessagePage,
-  StudentAbscencePage,
-  StudentDetailPage,
-  StudentDocumentPage,
-  StudentFeePage,
-  StudentSearchPage,
-  StudentTimeTablePage,
-  UpdatePinPage,
-  VerifyPinPage,
-} from './presentation/pages/placeholder_page';
-import { SchoolListPage } from './presentation/pages/school_list_page';
-import { SchoolListSplashPage } from './presentation/pages/school_list_splash_page';
-import { SplashPage } from './presentation/pages/splash/splash_page';
+} from './presentation/widgets/positioned_list';
+
+// The splash is the first page of every single-school start, so it comes with the app's own
+// code; every other page is its own chunk, loaded when it is first opened.
+const placeholders = () => import('./presentation/pages/placeholder_page');
+
+const SchoolListSplashPage = lazyPage('SchoolListSplashPage', () =>
+  import('./presentation/pages/school_list_splash_page').then((m) => m.SchoolListSplashPage),
+);
+const SchoolListPage = lazyPage('SchoolListPage', () =>
+  import('./presentation/pages/school_list_page').then((m) => m.SchoolListPage),
+);
+const HomePage = lazyPage('HomePage', () =>
+  import('./presentation/pages/home/home_page').then((m) => m.HomePage),
+);
+const LoginPage = lazyPage('LoginPage', () =>
+  import('./presentation/pages/login_page').then((m) => m.LoginPage),
+);
+const AppInfoPage = lazyPage('AppInfoPage', () =>
+  import('./presentation/pages/app_info_page').then((m) => m.AppInfoPage),
+);
+const SchoolInfoPage = lazyPage('SchoolInfoPage', () =>
+  placeholders().then((m) => m.SchoolInfoPage),
+);
+const DirectoryPage = lazyPage('DirectoryPage', () => placeholders().then((m) => m.DirectoryPage));
+const ContactInfoPage = lazyPage('ContactInfoPage', () =>
+  placeholders().then((m) => m.ContactInfoPage),
+);
+const QuickLinksPage = lazyPage('QuickLinksPage', () =>
+  placeholders().then((m) => m.QuickLinksPage),
+);
+const LocationPlanPage = lazyPage('LocationPlanPage', () =>
+  placeholders().then((m) => m.LocationPlanPage),
+);
+const CalendarPage = lazyPage('CalendarPage', () => placeholders().then((m) => m.CalendarPage));
+const MyPortalPage = lazyPage('MyPortalPage', () => placeholders().then((m) => m.MyPortalPage));
+const PinSetPage = lazyPage('PinSetPage', () => placeholders().then((m) => m.PinSetPage));
+const UpdatePinPage = lazyPage('UpdatePinPage', () => placeholders().then((m) => m.UpdatePinPage));
+const VerifyPinPage = lazyPage('VerifyPinPage', () => placeholders().then((m) => m.VerifyPinPage));
+const StudentSearchPage = lazyPage('StudentSearchPage', () =>
+  placeholders().then((m) => m.StudentSearchPage),
+);
+const StudentDetailPage = lazyPage('StudentDetailPage', () =>
+  placeholders().then((m) => m.StudentDetailPage),
+);
+const StudentTimeTablePage = lazyPage('StudentTimeTablePage', () =>
+  placeholders().then((m) => m.StudentTimeTablePage),
+);
+const StudentAbscencePage = lazyPage('StudentAbscencePage', () =>
+  placeholders().then((m) => m.StudentAbscencePage),
+);
+const StudentDocumentPage = lazyPage('StudentDocumentPage', () =>
+  placeholders().then((m) => m.StudentDocumentPage),
+);
+const StudentFeePage = lazyPage('StudentFeePage', () =>
+  placeholders().then((m) => m.StudentFeePage),
+);
+const CreateAbscencePage = lazyPage('CreateAbscencePage', () =>
+  placeholders().then((m) => m.CreateAbscencePage),
+);
+const CreateAbscenceAttachmentPage = lazyPage('CreateAbscenceAttachmentPage', () =>
+  placeholders().then((m) => m.CreateAbscenceAttachmentPage),
+);
+const NotificationPage = lazyPage('NotificationPage', () =>
+  placeholders().then((m) => m.NotificationPage),
+);
+const SendMessagePage = lazyPage('SendMessagePage', () =>
+  placeholders().then((m) => m.SendMessagePage),
+);
+const NewsLetterPage = lazyPage('NewsLetterPage', () =>
+  placeholders().then((m) => m.NewsLetterPage),
+);
 
 const notificationFlags = {
   showAbscence: false,

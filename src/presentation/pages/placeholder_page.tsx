@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { usePageRouteName } from '../../lib/navigation';
+import type { ItemPositionsListener, ItemScrollController } from '../widgets/positioned_list';
 
 // Stand-ins for the screens that are not built yet: each shows the route it was opened under,
 // and each is replaced by its real screen as that screen lands.
@@ -112,10 +113,6 @@ export function CreateAbscenceAttachmentPage(): ReactNode {
 export function NewsLetterPage(): ReactNode {
   return <PlaceholderPage route="newsletter" />;
 }
-
-/** The calendar's list position: a new one per page. */
-export class ItemScrollController {}
-export class ItemPositionsListener {}
 
 export function CalendarPage(props: {
   itemScrollController: ItemScrollController;
