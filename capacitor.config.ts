@@ -1,10 +1,17 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { buildSetting } from './scripts/native_settings.ts';
 
-// The native shells carry the same package id as the app reports about itself.
+// The phone apps carry the same app id and name as the app reports about itself: the Vite build
+// settings, read from the environment or the .env files as the production build reads them.
+// `cap copy` / `cap sync` hands them on to the native projects (scripts/native_settings.ts).
 const config: CapacitorConfig = {
-  appId: process.env.VITE_PACKAGE_NAME ?? 'uk.sch.tollwen.parents',
-  appName: process.env.VITE_APP_NAME ?? 'Tollwen',
+  appId: buildSetting('VITE_PACKAGE_NAME', 'uk.sch.tollwen.parents'),
+  appName: buildSetting('VITE_APP_NAME', 'Tollwen'),
   webDir: 'dist',
+  experimental: {
+    // The messaging plugin and Firebase's own package share a name under Swift Package Manager.
+    ios: { spm: { packageOptions: { '@capacitor-firebase/messaging': { symlink: true } } } },
+  },
 };
 
 export default config;
