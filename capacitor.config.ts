@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { buildSetting } from './scripts/native_settings.ts';
+import { buildSetting, checkAppIdentity } from './scripts/native_settings.ts';
 
 // The phone apps carry the same app id and name as the app reports about itself: the Vite build
 // settings, read from the environment or the .env files as the production build reads them.
@@ -13,5 +13,9 @@ const config: CapacitorConfig = {
     ios: { spm: { packageOptions: { '@capacitor-firebase/messaging': { symlink: true } } } },
   },
 };
+
+// A value the native projects cannot carry stops every `cap` command here, before anything is
+// written (the CLI only logs what fails while copying).
+checkAppIdentity({ appId: config.appId ?? '', appName: config.appName ?? '' });
 
 export default config;

@@ -10,6 +10,7 @@ import {
   androidResourceText,
   androidSettingsXml,
   buildSetting,
+  checkAppIdentity,
   IOS_SETTINGS_FILE,
   iosSettingsXcconfig,
   writeNativeSettings,
@@ -69,32 +70,54 @@ describe('Android settings', () => {
       `<string name="app_name">${text}</string>`,
     );
   });
-
-  it.each(['', '  ', 'Two\nLines'])('refuses the name %j', (name) => {
-    expect(() => androidSettingsXml({ appId: 'uk.sch.a', appName: name })).toThrow(/app name/);
-  });
 });
 
 describe('iOS settings', () => {
   it('sets the bundle id and display name', () => {
-    const text = iosSettingsXcconfig({ appId: 'uk.sch.st-marys', appName: "St Mary's & All" });
+    const text = iosSettingsXcconfig({ appId: 'uk.sch.stmarys2', appName: "St Mary's & All" });
     expect(text.split('\n')).toEqual(
       expect.arrayContaining([
-        'PRODUCT_BUNDLE_IDENTIFIER = uk.sch.st-marys',
+        'PRODUCT_BUNDLE_IDENTIFIER = uk.sch.stmarys2',
         "APP_DISPLAY_NAME = St Mary's & All",
       ]),
     );
   });
+});
 
+describe('checkAppIdentity', () => {
   it.each([
     ['uk.sch.a\nCODE_SIGN_IDENTITY = x', 'Name', /app id/],
     ['nodots', 'Name', /app id/],
     ['uk.sch.a b', 'Name', /app id/],
+    ['uk.sch.2a', 'Name', /app id/],
+    ['uk.sch.st-marys', 'Name', /app id/],
+    ['uk.sch.a', '', /app name/],
+    ['uk.sch.a', '  ', /app name/],
     ['uk.sch.a', 'Name // comment', /app name/],
     ['uk.sch.a', 'Name $(HOME)', /app name/],
     ['uk.sch.a', 'Name\nOTHER = 1', /app name/],
   ])('refuses id %j with name %j', (appId, appName, message) => {
-    expect(() => iosSettingsXcconfig({ appId, appName })).toThrow(message);
+    for (const write of [checkAppIdentity, androidSettingsXml, iosSettingsXcconfig]) {
+      expect(() => write({ appId, appName })).toThrow(message);
+    }
+  });
+
+  it.each([
+    ['uk.sch.tollwen.parents', 'Tollwen'],
+    ['com.Example_School.app1', "St Mary's & All Saints (Upper) – Parents"],
+  ])('accepts id %j with name %j', (appId, appName) => {
+    expect(() => checkAppIdentity({ appId, appName })).not.toThrow();
+  });
+
+  it('stops the Capacitor config from loading on a setting the shells cannot carry', async () => {
+    vi.stubEnv('VITE_PACKAGE_NAME', 'uk.sch.oak');
+    vi.stubEnv('VITE_APP_NAME', 'Oak School');
+    vi.resetModules();
+    const { default: config } = await import('../capacitor.config');
+    expect([config.appId, config.appName]).toEqual(['uk.sch.oak', 'Oak School']);
+    vi.stubEnv('VITE_PACKAGE_NAME', 'uk.sch.oak\nOTHER = 1');
+    vi.resetModules();
+    await expect(import('../capacitor.config')).rejects.toThrow(/VITE_PACKAGE_NAME/);
   });
 });
 
@@ -142,6 +165,6 @@ describe('as the Capacitor hook', () => {
   it('fails the copy on a value the platform cannot carry', () => {
     const result = runHook({ appId: 'not an id', appName: 'Oak School' });
     expect(result.status).toBe(1);
-    expect(result.stderr).toContain('not a valid iOS bundle id');
+    expect(result.stderr).toContain('is not a valid app id');
   });
 });

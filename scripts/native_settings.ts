@@ -37,10 +37,25 @@ export interface AppIdentity {
   appName: string;
 }
 
-function checkName(appName: string): void {
+// The app id in Java package form, as the Capacitor CLI itself asks for: it cannot break out of
+// a Gradle or Xcode setting. The name runs to the end of an xcconfig line, where `//` would start
+// a comment and `$` a reference to another setting.
+const APP_ID = /^[A-Za-z]\w*(\.[A-Za-z]\w*)+$/;
+
+/** Throws on an app id or name that the native projects cannot carry as they are. */
+export function checkAppIdentity({ appId, appName }: AppIdentity): void {
+  if (!APP_ID.test(appId)) {
+    throw new Error(
+      `The app id ${JSON.stringify(appId)} (VITE_PACKAGE_NAME) is not a valid app id: ` +
+        'two or more dot-separated parts of letters, digits and underscores, each starting with a letter.',
+    );
+  }
   // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it rejects
-  if (appName.trim() === '' || /[\u0000-\u001f\u007f]/.test(appName)) {
-    throw new Error(`The app name ${JSON.stringify(appName)} is empty or has control characters.`);
+  if (appName.trim() === '' || /[\u0000-\u001f\u007f$]|\/\//.test(appName)) {
+    throw new Error(
+      `The app name ${JSON.stringify(appName)} (VITE_APP_NAME) is empty or has a control ` +
+        'character, "$" or "//".',
+    );
   }
 }
 
@@ -50,9 +65,9 @@ export function androidResourceText(value: string): string {
   return escaped.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-export function androidSettingsXml({ appName }: AppIdentity): string {
-  checkName(appName);
-  const name = androidResourceText(appName);
+export function androidSettingsXml(identity: AppIdentity): string {
+  checkAppIdentity(identity);
+  const name = androidResourceText(identity.appName);
   return [
     '<?xml version="1.0" encoding="utf-8"?>',
     '<!-- Written on `cap copy` / `cap sync` from capacitor.config.ts (VITE_APP_NAME); not committed. -->',
@@ -64,18 +79,9 @@ export function androidSettingsXml({ appName }: AppIdentity): string {
   ].join('\n');
 }
 
-// A bundle id is letters, digits, hyphens and dots. An xcconfig value runs to the end of the
-// line; `//` starts a comment and `$` a reference to another setting, so neither may appear.
-const BUNDLE_ID = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
-
-export function iosSettingsXcconfig({ appId, appName }: AppIdentity): string {
-  if (!BUNDLE_ID.test(appId)) {
-    throw new Error(`The app id ${JSON.stringify(appId)} is not a valid iOS bundle id.`);
-  }
-  checkName(appName);
-  if (appName.includes('//') || appName.includes('$')) {
-    throw new Error(`The app name ${JSON.stringify(appName)} may not contain "//" or "$" on iOS.`);
-  }
+export function iosSettingsXcconfig(identity: AppIdentity): string {
+  checkAppIdentity(identity);
+  const { appId, appName } = identity;
   return [
     '// Written on `cap copy` / `cap sync` from capacitor.config.ts; not committed.',
     `PRODUCT_BUNDLE_IDENTIFIER = ${appId}`,
