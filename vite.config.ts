@@ -1,7 +1,9 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
+const NATIVE_SHELLS = ['android', 'ios'];
 const CSP_PLACEHOLDER = '%APP_CONTENT_SECURITY_POLICY%';
 // Same defaults as the app's build settings.
 const DEFAULT_SCHOOL_API_URL = 'http://localhost:8787/v2/';
@@ -70,7 +72,18 @@ function contentSecurityPolicyPlugin(): Plugin {
 
 export default defineConfig({
   plugins: [react(), contentSecurityPolicyPlugin()],
-  server: { port: 5173, strictPort: false },
+  // The native shells hold copies of the web build and Gradle's and Xcode's output, not app
+  // sources: the dependency scan starts from the app's own page only, and the watcher skips them.
+  optimizeDeps: { entries: ['index.html'] },
+  server: {
+    port: 5173,
+    strictPort: false,
+    watch: {
+      ignored: NATIVE_SHELLS.map(
+        (dir) => `${fileURLToPath(new URL(`./${dir}/`, import.meta.url))}**`,
+      ),
+    },
+  },
   test: {
     environment: 'jsdom',
     setupFiles: ['./test/setup.ts'],
