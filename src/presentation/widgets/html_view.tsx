@@ -118,7 +118,10 @@ export function renderHtml(html: string, onLinkTap: (href: string) => void): Rea
           </a>
         );
       }
-      if (node.name === 'img' && !isSafeImageSource(node.attribs.src)) return <></>;
+      if (node.name === 'img' && !isSafeImageSource(node.attribs.src)) {
+        // biome-ignore lint/complexity/noUselessFragments: an empty element is how the parser drops a node
+        return <></>;
+      }
       return undefined;
     },
   };
