@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
 import type { ItemPosition, ItemPositionsListener, ItemScrollController } from './positioned_list';
 
 const ITEM_ATTRIBUTE = 'data-item-index';
@@ -46,7 +46,8 @@ export function useScrollToIndex(
 ): () => void {
   const cancelAnimation = useRef<(() => void) | undefined>(undefined);
 
-  useEffect(() => {
+  // Attached before the first position report below, so a listener may scroll at once.
+  useLayoutEffect(() => {
     const offsetOf = (index: number): number | undefined => {
       const list = container.current;
       const item = list?.querySelector<HTMLElement>(`[${ITEM_ATTRIBUTE}="${index}"]`);

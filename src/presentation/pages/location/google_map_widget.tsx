@@ -25,7 +25,9 @@ export function parseDecimal(text: string | undefined): number | undefined {
 /** Latitude held to -90..90; longitude brought into -180 (included) to 180 (excluded). */
 export function mapPosition(latitude: number, longitude: number): [number, number] {
   const lat = Math.min(90, Math.max(-90, latitude));
-  const lon = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // Wrapped only when outside, so an ordinary longitude keeps its exact value.
+  const inside = longitude >= -180 && longitude < 180;
+  const lon = inside ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return [lat, lon];
 }
 
