@@ -21,7 +21,7 @@ export function FloorPlanPage(): ReactNode {
         </>
       )}
     >
-      {() => <FloorPlans />}
+      {(success) => <FloorPlans refetchOn={[success]} />}
     </PageFrame>
   );
 }

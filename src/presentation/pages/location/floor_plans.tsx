@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type DependencyList, type ReactNode, useMemo, useState } from 'react';
 import { useBloc } from '../../../lib/bloc';
 import { NavigationService } from '../../../lib/navigation';
 import { FloorplanBloc } from '../../blocs/floor_plan/floorplan_bloc';
@@ -60,10 +60,13 @@ function FloorPlanItem({ text }: { text: string }): ReactNode {
   );
 }
 
-/** Fetches the floor plans and lists them, with the loader or error view meanwhile. */
-export function FloorPlans(): ReactNode {
+/**
+ * Fetches the floor plans and lists them, with the loader or error view meanwhile; fetched
+ * again when shown and whenever a value of `refetchOn` changes.
+ */
+export function FloorPlans({ refetchOn = [] }: { refetchOn?: DependencyList }): ReactNode {
   const bloc = useBloc(FloorplanBloc);
-  useFetchOnShow(FloorplanBloc, () => new FetchFloorPlanEvent());
+  useFetchOnShow(FloorplanBloc, () => new FetchFloorPlanEvent(), refetchOn);
   return (
     <FeatureView
       holder={FloorplanBloc}

@@ -21,7 +21,7 @@ export function GoogleMapPage(): ReactNode {
         </>
       )}
     >
-      {() => <GoogleMapWidget />}
+      {(success) => <GoogleMapWidget refetchOn={[success]} />}
     </PageFrame>
   );
 }

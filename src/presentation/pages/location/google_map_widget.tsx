@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { DependencyList, ReactNode } from 'react';
 import type { GoogleMapResponse } from '../../../api/model/google_map_response';
 import { Colors } from '../../../core/hex_color';
 import { useBloc } from '../../../lib/bloc';
@@ -65,10 +65,14 @@ function MapView({ response }: { response: GoogleMapResponse }): ReactNode {
   return <SchoolMap latitude={position.latitude} longitude={position.longitude} />;
 }
 
-/** Fetches the school's position and shows it on the map, with the loader or error view. */
-export function GoogleMapWidget(): ReactNode {
+/**
+ * Fetches the school's position and shows it on the map, with the loader or error view; it
+ * fetches again when shown and whenever a value of `refetchOn` changes (a new start-up record,
+ * a turned screen).
+ */
+export function GoogleMapWidget({ refetchOn = [] }: { refetchOn?: DependencyList }): ReactNode {
   const bloc = useBloc(GooglemapBloc);
-  useFetchOnShow(GooglemapBloc, () => new FetchLatLonEvent());
+  useFetchOnShow(GooglemapBloc, () => new FetchLatLonEvent(), refetchOn);
   return (
     <FeatureView
       holder={GooglemapBloc}

@@ -10,7 +10,7 @@ import { FloorplanFailed, FloorplanSuccess } from '../../blocs/floor_plan/floorp
 import { GooglemapBloc } from '../../blocs/google_map/googlemap_bloc';
 import { FetchLatLonEvent } from '../../blocs/google_map/googlemap_event';
 import { GooglemapFailed, GooglemapSuccess } from '../../blocs/google_map/googlemap_state';
-import { resetNavigation } from '../../widgets/widget_test_kit';
+import { resetNavigation, success } from '../../widgets/widget_test_kit';
 import { recording } from '../home/screens_test_kit';
 import { eventTypes, mountPage } from '../public_pages_test_kit';
 import { LocationPlanPage } from './location_plan_page';
@@ -81,6 +81,26 @@ describe('LocationPlanPage headings', () => {
       new GooglemapSuccess(new GoogleMapResponse({ latitude: '51.4816', longitude: '-3.1791' })),
     );
     expect(await screen.findByTestId('school-map')).toHaveTextContent('51.4816,-3.1791');
+  });
+
+  it('embedded, the map is fetched again when the screen turns and with a new record', () => {
+    const { map, holders } = mount({ HOME_MAPS_GOOGLE_HEADING: 'Map' });
+    const { innerWidth, innerHeight } = window;
+    try {
+      act(() => {
+        Object.assign(window, { innerWidth: innerHeight, innerHeight: innerWidth });
+        window.dispatchEvent(new Event('resize'));
+      });
+      expect(eventTypes(map.added)).toEqual([FetchLatLonEvent, FetchLatLonEvent]);
+    } finally {
+      act(() => {
+        Object.assign(window, { innerWidth, innerHeight });
+        window.dispatchEvent(new Event('resize'));
+      });
+    }
+    map.added.length = 0;
+    holders.appdata.set(success({ HOME_MAPS: 'Find Us', HOME_MAPS_GOOGLE_HEADING: 'Map' }));
+    expect(eventTypes(map.added)).toEqual([FetchLatLonEvent]);
   });
 
   it('only the floor-plan heading: the plans fill the page without rows', () => {

@@ -3,11 +3,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import type { AppMetaResponse } from '../../../api/model/app_meta_response';
 import { Assets } from '../../../core/config/assets';
 import { usePalette } from '../../../core/config/palette';
 import { toCssColor } from '../../../core/hex_color';
 import { NavigationService } from '../../../lib/navigation';
+import type { AppdataSuccess } from '../../blocs/app_data/appdata_state';
 import { caption } from '../../widgets/captions';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CustomErrorWidget } from '../../widgets/custom_error_widget';
@@ -100,8 +100,11 @@ function OptionRow({
   );
 }
 
-function Options({ meta }: { meta: AppMetaResponse }): ReactNode {
+function Options({ success }: { success: AppdataSuccess }): ReactNode {
   const { width, height } = useScreenSize();
+  const meta = success.appMeta;
+  // Embedded, the map or plans are fetched again with a new record and when the screen turns.
+  const refetchOn = [success, width, height];
   const map = meta.HOME_MAPS_GOOGLE_HEADING;
   const plans = meta.HOME_MAPS_FLOORPLAN_HEADING;
   if (isHeadingSet(map) && isHeadingSet(plans)) {
@@ -123,7 +126,11 @@ function Options({ meta }: { meta: AppMetaResponse }): ReactNode {
         data-testid="location-single"
         sx={{ height: height - 95, display: 'flex', flexDirection: 'column', flexShrink: 0 }}
       >
-        {isHeadingSet(map) ? <GoogleMapWidget /> : <FloorPlans />}
+        {isHeadingSet(map) ? (
+          <GoogleMapWidget refetchOn={refetchOn} />
+        ) : (
+          <FloorPlans refetchOn={refetchOn} />
+        )}
       </Box>
     );
   }
@@ -148,18 +155,18 @@ export function LocationPlanPage(): ReactNode {
         </>
       )}
     >
-      {({ appMeta }) =>
+      {(success) =>
         palette.useNewDesign ? (
           <NewDesignBackdrop>
             <NewDesignCard>
               <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-                <Options meta={appMeta} />
+                <Options success={success} />
               </Box>
             </NewDesignCard>
           </NewDesignBackdrop>
         ) : (
           <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '5px' }}>
-            <Options meta={appMeta} />
+            <Options success={success} />
           </Box>
         )
       }
