@@ -133,6 +133,7 @@ export function HolidayCard({ day, index }: { day: HolidayInfo; index: number })
     <Box
       data-testid="holiday-card"
       sx={{
+        fontFamily: (theme) => theme.typography.fontFamily,
         display: 'flex',
         m: '8px 10px',
         borderRadius: '10px',

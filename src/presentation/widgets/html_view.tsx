@@ -147,7 +147,14 @@ export function HtmlView({
 }: HtmlViewProps): ReactNode {
   const content = useMemo(() => renderHtml(html ?? '', onLinkTap), [html, onLinkTap]);
   return (
-    <Box data-testid={testId} sx={sx}>
+    <Box
+      data-testid={testId}
+      sx={[
+        // The app's own font, not the browser's default; long addresses wrap.
+        (theme) => ({ fontFamily: theme.typography.fontFamily, overflowWrap: 'anywhere' }),
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
       {content}
     </Box>
   );
