@@ -152,6 +152,28 @@ async function keepEvidence(page: Page, testName: string): Promise<void> {
 export interface OpenAppOptions {
   /** Path within the app, "/" by default. */
   path?: string;
+  /** The browser's clock stands still at this moment (timers keep running). */
+  now?: Date;
+  /** Links handed to the phone are recorded instead of opened; read them with `openedLinks`. */
+  recordLinks?: boolean;
+}
+
+/** Replaces the app's two ways out (a new window, a clicked link) by a record of the address. */
+function recordLinksScript(): void {
+  const opened: string[] = [];
+  Object.assign(window, { __openedLinks: opened });
+  window.open = (url?: string | URL) => {
+    opened.push(String(url));
+    return null;
+  };
+  HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+    opened.push(this.href);
+  };
+}
+
+/** The addresses the app has handed to the phone (browser, telephone, e-mail) so far. */
+export function openedLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as { __openedLinks?: string[] }).__openedLinks ?? [])]);
 }
 
 /**
@@ -180,6 +202,8 @@ export async function openApp(
   logs.set(page, log);
   page.on('console', (message) => log.push(`${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => log.push(`pageerror: ${error.message}`));
+  if (options.now) await page.clock.setFixedTime(options.now);
+  if (options.recordLinks) await page.addInitScript(recordLinksScript);
   await page.goto(url, { waitUntil: 'load' });
   return page;
 }

@@ -2,6 +2,7 @@ import { calendarMonth } from './fixtures/calendar.ts';
 import { FLOOR_PLAN_IMAGES } from './fixtures/images.ts';
 import {
   CONTACT_SECTIONS,
+  HOSTILE_DESCRIPTION_HTML,
   LOCATION,
   QUICK_LINKS,
   SCHOOL_DESCRIPTION_HTML,
@@ -237,7 +238,14 @@ function requireSchool(ctx: ActionContext) {
 export const ACTIONS: Readonly<Record<string, ActionSpec>> = {
   STARTUP: {
     portal: false,
-    handle: (ctx) => ok([startupRecord(requireSchool(ctx), ctx.control.announceV3) as Json]),
+    handle: (ctx) => {
+      const record = startupRecord(requireSchool(ctx), ctx.control.announceV3);
+      for (const [key, value] of Object.entries(ctx.control.captionOverrides)) {
+        if (value === null) delete record[key];
+        else record[key] = value;
+      }
+      return ok([record as Json]);
+    },
   },
   SCHOOLS: {
     portal: false,
@@ -252,7 +260,9 @@ export const ACTIONS: Readonly<Record<string, ActionSpec>> = {
       return ok([loginRecordJson(record)], 'Login successful');
     },
   },
-  SCHOOLINFO: publicAction(() => ok([{ data: SCHOOL_DESCRIPTION_HTML }])),
+  SCHOOLINFO: publicAction((ctx) =>
+    ok([{ data: ctx.control.hostileHtml ? HOSTILE_DESCRIPTION_HTML : SCHOOL_DESCRIPTION_HTML }]),
+  ),
   SCHOOLCONTACTINFO: publicAction(() => ok(json(CONTACT_SECTIONS))),
   STAFFS: publicAction(() => ok(json(STAFF))),
   QUICKLINKS: publicAction(() => ok(json(QUICK_LINKS))),

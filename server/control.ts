@@ -1,5 +1,6 @@
 /** Upper bounds that keep a test from wedging the server. */
 export const MAX_FAULT_COUNT = 100;
+export const MAX_CAPTION_OVERRIDES = 50;
 export const MAX_DELAY_MS = 30_000;
 
 /** A refusal the server sends for one action (or "*" for every action) instead of its reply. */
@@ -19,6 +20,8 @@ export interface ControlSnapshot {
   delayMs: number;
   latin1: boolean;
   statusFaults: StatusFault[];
+  captions: Record<string, string | null>;
+  hostileHtml: boolean;
 }
 
 /** What the next reply must do, decided once per request. */
@@ -45,6 +48,8 @@ export class DemoControl {
   private delayMs = 0;
   private latin1 = false;
   private statusFaults: StatusFault[] = [];
+  private captions: Record<string, string | null> = {};
+  private hostile = false;
   private readonly dataResetters: (() => void)[] = [];
 
   constructor(announceV3 = false) {
@@ -103,6 +108,18 @@ export class DemoControl {
     this.delayMs = 0;
     this.latin1 = false;
     this.statusFaults = [];
+    this.captions = {};
+    this.hostile = false;
+  }
+
+  /** Start-up record keys replaced by a test: a text, or null to leave the key out. */
+  get captionOverrides(): Readonly<Record<string, string | null>> {
+    return this.captions;
+  }
+
+  /** The school description carries a script, an event handler and a script link. */
+  get hostileHtml(): boolean {
+    return this.hostile;
   }
 
   get replyDelayMs(): number {
@@ -147,6 +164,8 @@ export class DemoControl {
       delayMs: this.delayMs,
       latin1: this.latin1,
       statusFaults: this.statusFaults.map((f) => ({ ...f })),
+      captions: { ...this.captions },
+      hostileHtml: this.hostile,
     };
   }
 
@@ -154,7 +173,9 @@ export class DemoControl {
    * Applies a `POST /__control` body. Keys, each optional: "reset" (true, applied first),
    * "resetData" (true: the data back to its fixtures),
    * "announceV3" (flag), "http503" (count), "malformedJson" (count), "delayMs" (ms),
-   * "latin1" (flag), "status" ({"action", "status", "message", "count"?} or {"action", "clear": true}).
+   * "latin1" (flag), "status" ({"action", "status", "message", "count"?} or {"action", "clear": true}),
+   * "captions" ({key: text or null}, replacing start-up record keys; null leaves one out),
+   * "hostileHtml" (flag: the school description carries markup that must never run).
    * Returns an error text for a body it cannot use, after changing nothing.
    */
   apply(body: unknown): string | undefined {
@@ -171,10 +192,12 @@ export class DemoControl {
       'delayMs',
       'latin1',
       'status',
+      'captions',
+      'hostileHtml',
     ];
     const unknown = Object.keys(b).filter((k) => !known.includes(k));
     if (unknown.length > 0) return `Unknown control keys: ${unknown.join(', ')}`;
-    const flags = ['reset', 'resetData', 'announceV3', 'latin1'] as const;
+    const flags = ['reset', 'resetData', 'announceV3', 'latin1', 'hostileHtml'] as const;
     for (const k of flags) {
       if (k in b && typeof b[k] !== 'boolean') return `"${k}" must be true or false.`;
     }
@@ -207,10 +230,29 @@ export class DemoControl {
       }
     }
 
+    let captions: Record<string, string | null> | undefined;
+    if ('captions' in b) {
+      const c = b.captions;
+      if (typeof c !== 'object' || c === null || Array.isArray(c)) {
+        return '"captions" must be an object.';
+      }
+      const entries = Object.entries(c as Record<string, unknown>);
+      if (entries.length > MAX_CAPTION_OVERRIDES) return 'Too many "captions".';
+      for (const [key, value] of entries) {
+        if (!/^[A-Z][A-Z0-9_]*$/.test(key)) return `"captions" has an unknown key: ${key}`;
+        if (value !== null && typeof value !== 'string') {
+          return `"captions.${key}" must be text or null.`;
+        }
+      }
+      captions = Object.fromEntries(entries) as Record<string, string | null>;
+    }
+
     if (b.reset === true) this.reset();
     if (b.resetData === true) this.resetData();
     if (typeof b.announceV3 === 'boolean') this.announceV3 = b.announceV3;
     if (typeof b.latin1 === 'boolean') this.latin1 = b.latin1;
+    if (typeof b.hostileHtml === 'boolean') this.hostile = b.hostileHtml;
+    if (captions) this.captions = captions;
     if (typeof b.http503 === 'number') this.fail503(b.http503);
     if (typeof b.malformedJson === 'number') this.malformed(b.malformedJson);
     if (typeof b.delayMs === 'number') this.delay(b.delayMs);

@@ -13,8 +13,10 @@
  *   reuse `dispatch` of `v2.ts` for the data).
  * - `POST /__control` (loopback callers only): run-time switches for tests, as a JSON object with
  *   any of "reset" (switches and faults off), "resetData" (data back to the fixtures, logins
- *   forgotten), "announceV3", "http503" (count), "malformedJson" (count), "delayMs", "latin1" and
- *   "status" ({"action", "status", "message", "count"?} or {"action", "clear": true}).
+ *   forgotten), "announceV3", "http503" (count), "malformedJson" (count), "delayMs", "latin1",
+ *   "status" ({"action", "status", "message", "count"?} or {"action", "clear": true}), "captions"
+ *   ({key: text or null}: start-up record keys replaced or left out) and "hostileHtml" (the school
+ *   description carries a script, an event handler and a script link).
  *   The reply is the switches now in force. `GET /__control` reads them. The same switches are
  *   methods of `RunningServer.control` (`DemoControl`) for tests in the same process. A refusal of
  *   DEVICEREGISTER with status 300 makes the app offer its update dialog.

@@ -63,6 +63,38 @@ describe('start-up record', () => {
   });
 });
 
+describe('test switches of the public pages', () => {
+  it('replaces or leaves out start-up captions until reset', async () => {
+    await control({
+      captions: { HOME_MAPS_GOOGLE_HEADING: null, HOME_MAPS_FLOORPLAN_HEADING: '' },
+    });
+    const [changed] = (await envelope(base('STARTUP'))).data as Body[];
+    expect(changed).not.toHaveProperty('HOME_MAPS_GOOGLE_HEADING');
+    expect(changed!.HOME_MAPS_FLOORPLAN_HEADING).toBe('');
+    await control({ reset: true });
+    const [back] = (await envelope(base('STARTUP'))).data as Body[];
+    expect(back!.HOME_MAPS_GOOGLE_HEADING).toBe('Map');
+  });
+
+  it.each([
+    [{ captions: ['HOME_MAPS'] }],
+    [{ captions: { HOME_MAPS: 3 } }],
+    [{ captions: { __proto__x: 'x' } }],
+    [{ hostileHtml: 'yes' }],
+  ])('refuses %j', async (body) => {
+    expect((await control(body)).status).toBe(400);
+  });
+
+  it('sends the hostile school description only while switched on', async () => {
+    await control({ hostileHtml: true });
+    const [hostile] = (await envelope(base('SCHOOLINFO'))).data as Body[];
+    expect(String(hostile!.data)).toMatch(/<script>.*onerror=.*javascript:/s);
+    await control({ reset: true });
+    const [plain] = (await envelope(base('SCHOOLINFO'))).data as Body[];
+    expect(String(plain!.data)).not.toContain('<script>');
+  });
+});
+
 describe('login', () => {
   it.each([
     ['a wrong password', 'parent', 'wrong'],

@@ -26,19 +26,23 @@ const AppInfoPage = lazyPage('AppInfoPage', () =>
   import('./presentation/pages/app_info_page').then((m) => m.AppInfoPage),
 );
 const SchoolInfoPage = lazyPage('SchoolInfoPage', () =>
-  placeholders().then((m) => m.SchoolInfoPage),
+  import('./presentation/pages/school_info_page').then((m) => m.SchoolInfoPage),
 );
-const DirectoryPage = lazyPage('DirectoryPage', () => placeholders().then((m) => m.DirectoryPage));
+const DirectoryPage = lazyPage('DirectoryPage', () =>
+  import('./presentation/pages/directory_page').then((m) => m.DirectoryPage),
+);
 const ContactInfoPage = lazyPage('ContactInfoPage', () =>
-  placeholders().then((m) => m.ContactInfoPage),
+  import('./presentation/pages/contact_info_page').then((m) => m.ContactInfoPage),
 );
 const QuickLinksPage = lazyPage('QuickLinksPage', () =>
-  placeholders().then((m) => m.QuickLinksPage),
+  import('./presentation/pages/quick_links_page').then((m) => m.QuickLinksPage),
 );
 const LocationPlanPage = lazyPage('LocationPlanPage', () =>
-  placeholders().then((m) => m.LocationPlanPage),
+  import('./presentation/pages/location/location_plan_page').then((m) => m.LocationPlanPage),
 );
-const CalendarPage = lazyPage('CalendarPage', () => placeholders().then((m) => m.CalendarPage));
+const CalendarPage = lazyPage('CalendarPage', () =>
+  import('./presentation/pages/calendar_page').then((m) => m.CalendarPage),
+);
 const MyPortalPage = lazyPage('MyPortalPage', () => placeholders().then((m) => m.MyPortalPage));
 const PinSetPage = lazyPage('PinSetPage', () => placeholders().then((m) => m.PinSetPage));
 const UpdatePinPage = lazyPage('UpdatePinPage', () => placeholders().then((m) => m.UpdatePinPage));

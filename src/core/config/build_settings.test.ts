@@ -48,6 +48,20 @@ describe('readBuildSettings', () => {
     expect(readBuildSettings({ VITE_SHOW_SCHOOL_LIST: value }).flags.showSchoolList).toBe(expected);
   });
 
+  it('the map tiles default to a public tile server with its credit, and can be changed', () => {
+    const plain = readBuildSettings({});
+    expect(plain.mapTileUrl).toBe('https://tile.openstreetmap.org/{z}/{x}/{y}.png');
+    expect(plain.mapAttribution).toBe('© OpenStreetMap contributors');
+    const own = readBuildSettings({
+      VITE_MAP_TILE_URL: 'https://tiles.school.example/{z}/{x}/{y}.png',
+      VITE_MAP_ATTRIBUTION: 'Tiles by the council',
+    });
+    expect([own.mapTileUrl, own.mapAttribution]).toEqual([
+      'https://tiles.school.example/{z}/{x}/{y}.png',
+      'Tiles by the council',
+    ]);
+  });
+
   it('keeps a default size when the text is not a number', () => {
     expect(readBuildSettings({ VITE_BORDER_RADIUS: 'wide' }).sizes.borderRadius).toBe(10);
   });

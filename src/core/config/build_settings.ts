@@ -52,6 +52,10 @@ export interface BuildSettings {
   sizes: PaletteSizes;
   /** Base colours given as hexadecimal texts (`VITE_COLOR_PRIMARY` ...), by palette field name. */
   colourTexts: Readonly<Record<string, string>>;
+  /** The location map's tile address, with {z}, {x} and {y}; https, as the page's policy wants. */
+  mapTileUrl: string;
+  /** Credit for the tiles, shown on the map as plain text. */
+  mapAttribution: string;
 }
 
 /** The base colours a build may set; the others keep the built-in scheme. */
@@ -150,6 +154,8 @@ export function readBuildSettings(env: Env): BuildSettings {
     flags,
     sizes,
     colourTexts,
+    mapTileUrl: text(env, 'VITE_MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+    mapAttribution: text(env, 'VITE_MAP_ATTRIBUTION', '© OpenStreetMap contributors'),
   };
 }
 

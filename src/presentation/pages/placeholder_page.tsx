@@ -1,7 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { usePageRouteName } from '../../lib/navigation';
-import type { ItemPositionsListener, ItemScrollController } from '../widgets/positioned_list';
 
 // Stand-ins for the screens that are not built yet: each shows the route it was opened under,
 // and each is replaced by its real screen as that screen lands.
@@ -42,28 +41,8 @@ export function LoginPage(): ReactNode {
   return <PlaceholderPage route="login" />;
 }
 
-export function SchoolInfoPage(): ReactNode {
-  return <PlaceholderPage route="schoolinfo" />;
-}
-
-export function DirectoryPage(): ReactNode {
-  return <PlaceholderPage route="directory" />;
-}
-
 export function AppInfoPage(): ReactNode {
   return <PlaceholderPage route="appinfo" />;
-}
-
-export function ContactInfoPage(): ReactNode {
-  return <PlaceholderPage route="contactinfo" />;
-}
-
-export function QuickLinksPage(): ReactNode {
-  return <PlaceholderPage route="quicklinks" />;
-}
-
-export function LocationPlanPage(): ReactNode {
-  return <PlaceholderPage route="location" />;
 }
 
 export function MyPortalPage(): ReactNode {
@@ -112,14 +91,6 @@ export function CreateAbscenceAttachmentPage(): ReactNode {
 
 export function NewsLetterPage(): ReactNode {
   return <PlaceholderPage route="newsletter" />;
-}
-
-export function CalendarPage(props: {
-  itemScrollController: ItemScrollController;
-  itemPositionsListener: ItemPositionsListener;
-}): ReactNode {
-  void props;
-  return <PlaceholderPage route="calendar" />;
 }
 
 export function VerifyPinPage({ route }: { route?: string }): ReactNode {

@@ -1,0 +1,221 @@
+import Link from '@mui/icons-material/Link';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import type { QuickLink } from '../../api/model/quick_link_response';
+import { usePalette } from '../../core/config/palette';
+import { toCssColor } from '../../core/hex_color';
+import { Util } from '../../core/util';
+import { isExactly, useBloc, useBlocState } from '../../lib/bloc';
+import { Locator } from '../../lib/locator';
+import { usePageShown } from '../../lib/navigation';
+import { QuicklinksBloc } from '../blocs/quick_links/quicklinks_bloc';
+import { FetchQuicklinksEvent, FilterQuicklinksEvent } from '../blocs/quick_links/quicklinks_event';
+import { QuicklinksFailed, QuicklinksSuccess } from '../blocs/quick_links/quicklinks_state';
+import { AppLoader } from '../widgets/app_loader';
+import { caption } from '../widgets/captions';
+import { CustomAppBar } from '../widgets/custom_app_bar';
+import { CustomErrorWidget } from '../widgets/custom_error_widget';
+import { AppDrawer, DrawerEdgeDrag } from '../widgets/drawer';
+import {
+  checkIfPreviouStateIsFailed,
+  Fill,
+  NewDesignBackdrop,
+  NewDesignCard,
+  PageFrame,
+  useAppMeta,
+} from '../widgets/page_frame';
+import { SearchBox } from '../widgets/search_box';
+import {
+  type TextEditingController,
+  useTextEditingController,
+} from '../widgets/text_editing_controller';
+import { UIHelper } from '../widgets/ui_helper';
+
+function LinkRow({ link }: { link: QuickLink }): ReactNode {
+  const palette = usePalette();
+  return (
+    <ButtonBase
+      data-testid="quick-link"
+      onClick={() => {
+        // Only web addresses open; anything else is refused (and logged) by the guarded door.
+        Locator.instance
+          .get(Util)
+          .openBrowser(link.link ?? '')
+          .catch(() => undefined);
+      }}
+      sx={{
+        display: 'flex',
+        justifyContent: 'flex-start',
+        alignItems: 'center',
+        mx: '10px',
+        py: '15px',
+        borderBottom: '0.2px solid',
+        textAlign: 'left',
+      }}
+      style={{ borderBottomColor: toCssColor(palette.APP_QUICK_LINKS_BORDER) }}
+    >
+      <Box
+        sx={{ borderRadius: '20px', p: '5px', display: 'flex', flexShrink: 0 }}
+        style={{ backgroundColor: toCssColor(palette.APP_QUICK_LINKS_ICON_BG) }}
+      >
+        <Link sx={{ fontSize: 30 }} style={{ color: toCssColor(palette.APP_QUICK_LINKS_ICON) }} />
+      </Box>
+      {UIHelper.horizontalSpace(20)}
+      <Typography
+        variant="titleMedium"
+        noWrap
+        sx={{ fontWeight: 500, minWidth: 0, textOverflow: 'clip' }}
+        style={{ color: toCssColor(palette.APP_QUICK_LINKS_TEXT) }}
+      >
+        {link.text ?? ''}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+function LinkList({ links }: { links: QuickLink[] }): ReactNode {
+  return (
+    <Box
+      data-testid="quick-link-list"
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', m: '12px', display: 'flex' }}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+        {links.map((link, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the links as the server lists them
+          <LinkRow key={index} link={link} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function NoResults(): ReactNode {
+  const palette = usePalette();
+  const meta = useAppMeta();
+  return (
+    <Box
+      data-testid="no-results"
+      sx={{ height: 100, flexShrink: 0, display: 'flex', alignItems: 'center' }}
+    >
+      <Typography
+        variant="headlineMedium"
+        sx={{ width: '100%', textAlign: 'center' }}
+        style={{ color: toCssColor(palette.onSurface) }}
+      >
+        {caption(meta, 'HOME_QUICKLINKS_NO_RESULTS_FOUND')}
+      </Typography>
+    </Box>
+  );
+}
+
+function LinksError({ state }: { state: QuicklinksFailed }): ReactNode {
+  const bloc = useBloc(QuicklinksBloc);
+  return (
+    <CustomErrorWidget
+      message={state.message}
+      code={state.code}
+      isError={false}
+      showBack={false}
+      retry={() =>
+        checkIfPreviouStateIsFailed(bloc, QuicklinksFailed, () => new FetchQuicklinksEvent())
+      }
+    />
+  );
+}
+
+function Search({ controller }: { controller: TextEditingController }): ReactNode {
+  const bloc = useBloc(QuicklinksBloc);
+  return (
+    <SearchBox
+      controller={controller}
+      hint="Search"
+      onChanged={(text) => bloc.add(new FilterQuicklinksEvent(text.trim()))}
+    />
+  );
+}
+
+function OldLayout({ controller }: { controller: TextEditingController }): ReactNode {
+  const palette = usePalette();
+  const state = useBlocState(QuicklinksBloc);
+  let below: ReactNode;
+  if (isExactly(state, QuicklinksSuccess)) {
+    const links = state.response.data ?? [];
+    below = links.length > 0 ? <LinkList links={links} /> : <NoResults />;
+  } else if (isExactly(state, QuicklinksFailed)) {
+    below = <LinksError state={state} />;
+  } else {
+    below = <AppLoader />;
+  }
+  return (
+    <Fill color={palette.APP_QUICK_LINKS_BG} testId="old-design">
+      {UIHelper.verticalSpace(5)}
+      <Search controller={controller} />
+      <Fill>{below}</Fill>
+    </Fill>
+  );
+}
+
+function NewLayout({ controller }: { controller: TextEditingController }): ReactNode {
+  const state = useBlocState(QuicklinksBloc);
+  let content: ReactNode;
+  if (isExactly(state, QuicklinksSuccess)) {
+    const links = state.response.data ?? [];
+    // A search that matches nothing keeps its search box, so the search can be changed again;
+    // only a school without any links shows the bare no-results block.
+    const searching = controller.text.trim() !== '';
+    content =
+      links.length > 0 || searching ? (
+        <NewDesignCard>
+          <Search controller={controller} />
+          <Divider sx={{ mt: '10px' }} />
+          {links.length > 0 ? <LinkList links={links} /> : <NoResults />}
+        </NewDesignCard>
+      ) : (
+        <NoResults />
+      );
+  } else if (isExactly(state, QuicklinksFailed)) {
+    content = (
+      <NewDesignCard>
+        <LinksError state={state} />
+      </NewDesignCard>
+    );
+  } else {
+    content = <AppLoader />;
+  }
+  return <NewDesignBackdrop>{content}</NewDesignBackdrop>;
+}
+
+/** The school's links, narrowed by a search text; a tap opens one in the browser. */
+export function QuickLinksPage(): ReactNode {
+  const palette = usePalette();
+  const bloc = useBloc(QuicklinksBloc);
+  const controller = useTextEditingController();
+  usePageShown(() => {
+    bloc.add(new FetchQuicklinksEvent());
+    // Each showing starts with an empty search, matching the whole list its fetch brings.
+    controller.clear();
+  });
+  return (
+    <PageFrame
+      areaColor={palette.APP_QUICK_LINKS_BG}
+      drawer={<AppDrawer />}
+      appBar={(success) => (
+        <>
+          <DrawerEdgeDrag />
+          <CustomAppBar title={caption(success.appMeta, 'HOME_LINKS')} elevated popOnBack />
+        </>
+      )}
+    >
+      {() =>
+        palette.useNewDesign ? (
+          <NewLayout controller={controller} />
+        ) : (
+          <OldLayout controller={controller} />
+        )
+      }
+    </PageFrame>
+  );
+}

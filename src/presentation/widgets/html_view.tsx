@@ -1,0 +1,161 @@
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import DOMPurify from 'dompurify';
+import parse, {
+  attributesToProps,
+  type DOMNode,
+  domToReact,
+  Element,
+  type HTMLReactParserOptions,
+} from 'html-react-parser';
+import { type MouseEvent, type ReactNode, useMemo } from 'react';
+import { Util } from '../../core/util';
+import { Locator } from '../../lib/locator';
+import { isSafeImageSource } from './image_source';
+
+// HTML from the school server (descriptions, calendar notes, newsletters, notifications) is
+// cleaned before React ever sees it: no scripts, event attributes, frames, forms, styles or
+// embedded media survive, links keep only web addresses and pictures only web or inline
+// image sources. This module is imported only by the pages that show such HTML.
+
+const FORBIDDEN_TAGS = [
+  'script',
+  'noscript',
+  'style',
+  'link',
+  'meta',
+  'base',
+  'template',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'portal',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'optgroup',
+  'datalist',
+  'dialog',
+  'audio',
+  'video',
+  'source',
+  'track',
+  'picture',
+  'map',
+  'area',
+];
+
+const FORBIDDEN_ATTRIBUTES = [
+  'style',
+  'srcset',
+  'sizes',
+  'action',
+  'formaction',
+  'background',
+  'ping',
+  'poster',
+  'target',
+  'xlink:href',
+];
+
+/** Links and pictures may point only at web addresses (pictures also at data:image). */
+const ALLOWED_URI = /^https?:/i;
+
+/** The server's HTML with everything that could run, load or restyle the page removed. */
+export function sanitizeHtml(html: string): string {
+  return DOMPurify.sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: FORBIDDEN_TAGS,
+    FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
+    ALLOW_DATA_ATTR: false,
+    ALLOWED_URI_REGEXP: ALLOWED_URI,
+  });
+}
+
+function isWebAddress(href: string | undefined): href is string {
+  if (href === undefined) return false;
+  try {
+    const url = new URL(href);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The default for a tapped link: the guarded door, which opens only web addresses. */
+function openInBrowser(href: string): void {
+  Locator.instance
+    .get(Util)
+    .openBrowser(href)
+    .catch(() => undefined);
+}
+
+/** Sanitised HTML as React elements; anchors call `onLinkTap` instead of navigating. */
+export function renderHtml(html: string, onLinkTap: (href: string) => void): ReactNode {
+  const options: HTMLReactParserOptions = {
+    replace(node) {
+      if (!(node instanceof Element)) return undefined;
+      if (node.name === 'a') {
+        const { href, ...rest } = node.attribs;
+        const address = isWebAddress(href) ? href : undefined;
+        return (
+          <a
+            {...attributesToProps(rest)}
+            href={address}
+            onClick={(event: MouseEvent) => {
+              // The app never navigates away from itself; a refused link does nothing.
+              event.preventDefault();
+              if (address !== undefined) onLinkTap(address);
+            }}
+          >
+            {domToReact(node.children as DOMNode[], options)}
+          </a>
+        );
+      }
+      if (node.name === 'img' && !isSafeImageSource(node.attribs.src)) {
+        // biome-ignore lint/complexity/noUselessFragments: an empty element is how the parser drops a node
+        return <></>;
+      }
+      return undefined;
+    },
+  };
+  return parse(sanitizeHtml(html), options);
+}
+
+export interface HtmlViewProps {
+  /** The server's HTML; absent or empty shows nothing. */
+  html: string | null | undefined;
+  /** Styles by element, e.g. `{ color, '& p': { fontSize: 15 } }`. */
+  sx?: SxProps<Theme>;
+  /** What a tapped link does; `Util.openBrowser` by default. */
+  onLinkTap?: (href: string) => void;
+  testId?: string;
+}
+
+/** Renders server HTML safely; it takes only the height its text needs. */
+export function HtmlView({
+  html,
+  sx,
+  onLinkTap = openInBrowser,
+  testId = 'html-view',
+}: HtmlViewProps): ReactNode {
+  const content = useMemo(() => renderHtml(html ?? '', onLinkTap), [html, onLinkTap]);
+  return (
+    <Box
+      data-testid={testId}
+      sx={[
+        // The app's own font, not the browser's default; long addresses wrap.
+        (theme) => ({ fontFamily: theme.typography.fontFamily, overflowWrap: 'anywhere' }),
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {content}
+    </Box>
+  );
+}

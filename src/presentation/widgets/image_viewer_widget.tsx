@@ -1,0 +1,71 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { type ReactNode, useMemo } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { usePalette } from '../../core/config/palette';
+import { toCssColor, withOpacity } from '../../core/hex_color';
+import { NavigationService } from '../../lib/navigation';
+import { imageDataUrl, sniffImageType } from './image_bytes';
+import { useScreenSize } from './screen_size';
+
+// Pinch zoom with practically no limits either way: the whole plan, or a single room.
+const MIN_SCALE = 0.01;
+const MAX_SCALE = 100;
+
+/**
+ * A full-screen zoomable view of one picture, given as its bytes: fitted into a square box at
+ * first, then pinch or wheel to zoom and drag to pan; the arrow closes it.
+ */
+export function ImageViewerWidget({ imageBytes }: { imageBytes: Uint8Array }): ReactNode {
+  const palette = usePalette();
+  const { width } = useScreenSize();
+  const source = useMemo(
+    () => imageDataUrl(imageBytes, sniffImageType(imageBytes) ?? 'application/octet-stream'),
+    [imageBytes],
+  );
+  return (
+    <Box
+      data-testid="image-viewer"
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        position: 'relative',
+        backgroundColor: 'background.default',
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box
+        data-testid="image-viewer-box"
+        sx={{ height: width, width: '100%', overflow: 'hidden' }}
+        style={{ backgroundColor: toCssColor(withOpacity(palette.secondary, 0.2)) }}
+      >
+        <TransformWrapper
+          minScale={MIN_SCALE}
+          maxScale={MAX_SCALE}
+          fitOnInit="contain"
+          centerOnInit
+          limitToBounds={false}
+        >
+          <TransformComponent
+            wrapperStyle={{ width: '100%', height: '100%' }}
+            contentStyle={{ width: 'fit-content', height: 'fit-content' }}
+          >
+            <img src={source} alt="" style={{ display: 'block' }} />
+          </TransformComponent>
+        </TransformWrapper>
+      </Box>
+      <IconButton
+        aria-label="back"
+        onClick={() => NavigationService.pop()}
+        sx={{ position: 'absolute', top: 'calc(env(safe-area-inset-top) + 8px)', left: 8 }}
+      >
+        <ArrowBack />
+      </IconButton>
+    </Box>
+  );
+}
