@@ -9,7 +9,11 @@
 // demo server announcing version 3, which `openApp` switches on. In the version-3 pass a test
 // fails when the app still sends anything but its start-up record (or the school list) over
 // version 2. `serverRequests(page)` lists what the app asked the server, by protocol version;
-// `itOverVersion2` marks a single test that is about version 2 itself.
+// `editStartupRecord(page, edit)` changes the start-up record over either version;
+// `itOverVersion2` marks a single test that is about version 2 itself. Over version 3 a demo
+// server refusal (`serverControl({ status })`) is an HTTP status (300 becomes 401), which the
+// app reports as "Http status error [N]", and a mid-test `{ reset: true }` also takes the
+// announcement back.
 //
 // The app's own vocabulary follows at the end: the navigation stack, the top page, waiting for
 // home, opening the side menu and a home option, and logging the demo parent in.
@@ -209,14 +213,12 @@ function recordServerRequests(page: Page): ServerRequest[] {
  * and nothing at all once a version-3 request has gone out in the same load.
  */
 function strayVersion2Requests(requests: readonly ServerRequest[]): ServerRequest[] {
-  const switchedIn = new Set(requests.filter((r) => r.version === 3).map((r) => r.load));
   return requests.filter((r, index) => {
     if (r.version !== 2) return false;
     if (r.operation !== 'STARTUP' && r.operation !== 'SCHOOLS') return true;
-    return (
-      switchedIn.has(r.load) &&
-      requests.slice(0, index).some((before) => before.version === 3 && before.load === r.load)
-    );
+    return requests
+      .slice(0, index)
+      .some((before) => before.version === 3 && before.load === r.load);
   });
 }
 

@@ -127,10 +127,31 @@ describe('a session over version 3 against the demo server', () => {
     expect(error).toMatchObject({ statusCode: 401 });
   });
 
-  it('logs in and keeps the access token', async () => {
-    const record = await bridge.login('parent', 'password');
-    expect(record.userFriendlyName).toBe('Alex Morgan');
-    expect(storedTokens().get('Bearer')).toBe(record.accessToken);
+  it('logs in and keeps the access token; nothing of the address, query or secrets is logged', async () => {
+    const lines: string[] = [];
+    for (const method of ['log', 'debug', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+        lines.push(args.map(String).join(' '));
+      });
+    }
+    const loggers = [log, ...Object.values(log.getLoggers())];
+    const levels = loggers.map((logger) => logger.getLevel());
+    for (const logger of loggers) logger.enableAll();
+    try {
+      const record = await bridge.login('parent', 'password');
+      await bridge.getStudentLists('');
+      expect(record.userFriendlyName).toBe('Alex Morgan');
+      expect(storedTokens().get('Bearer')).toBe(record.accessToken);
+      const logged = lines.join('\n');
+      expect(logged).toContain('Login response');
+      for (const secret of ['/api/QORApp', 'password=', record.authKey!, record.accessToken!]) {
+        expect(logged).not.toContain(secret);
+      }
+    } finally {
+      loggers.forEach((logger, i) => {
+        logger.setLevel(levels[i]!);
+      });
+    }
   });
 
   const chain: { absentId?: number; uploadId?: string } = {};
