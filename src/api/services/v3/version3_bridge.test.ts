@@ -92,6 +92,11 @@ describe('a session over version 3 against the demo server', () => {
       () => bridge.getSchoolInfo(),
       (r) => expect((r as { data: string }).data).toContain('Tollwen'),
     ],
+    [
+      'getSchoolList',
+      () => bridge.getSchoolList(),
+      (r) => expect((r as { data: { id?: string }[] }).data[0]!.id).toBe('TOLLWEN'),
+    ],
     ['getSchoolContactInfo', () => bridge.getSchoolContactInfo(), nonEmpty],
     ['getStaffInfo', () => bridge.getStaffInfo(), nonEmpty],
     ['getQuickLinks', () => bridge.getQuickLinks(), nonEmpty],
