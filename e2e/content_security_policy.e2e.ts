@@ -3,6 +3,9 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, serverUrl } from './harness';
 
+// @e2e-protocol: 2
+// The policy of the build, whatever protocol it speaks: one pass is enough.
+
 // A server the app was not built against: the policy must keep the app away from it.
 let stranger: Server;
 let strangerUrl = '';

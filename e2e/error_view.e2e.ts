@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { openApp, serverControl, stack, topPage, WAIT } from './harness';
 
+// @e2e-protocol: 2
+// A failed start-up record always comes over version 2, and code 300 is a version-2 reply.
+
 /** Every start-up reply is refused with this status and message until cleared. */
 function refuseStartup(status: number, message: string) {
   return serverControl({ status: { action: 'STARTUP', status, message } });

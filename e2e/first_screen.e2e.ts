@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { browserLog, openApp } from './harness';
 
+// @e2e-protocol: 2
+// The first render, before any protocol matters: one pass is enough.
+
 // What the first screen shows once the app has started. Update it when the first screen
 // changes; the test only needs one stable text of it.
 const FIRST_SCREEN_TEXT = 'Tollwen';

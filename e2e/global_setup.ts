@@ -7,6 +7,8 @@ declare module 'vitest' {
     e2eServerUrl: string;
     /** Unique per run: builds made in an earlier run are never reused. */
     e2eRunId: string;
+    /** The pass: 2, or 3 where the demo server announces protocol version 3 (per project). */
+    e2eProtocol: 2 | 3;
   }
 }
 

@@ -3,7 +3,17 @@
 //
 //   const page = await openApp();            // the default single-school build
 //   const page = await openApp('schoollist'); // a build that opens on the school list
-//   await serverControl({ announceV3: true }); // flip a demo-server switch for this test
+//   await serverControl({ http503: 2 });     // flip a demo-server switch for this test
+//
+// Every file runs in two passes (see vitest.config.ts): over protocol version 2, and with the
+// demo server announcing version 3, which `openApp` switches on. In the version-3 pass a test
+// fails when the app still sends anything but its start-up record (or the school list) over
+// version 2. `serverRequests(page)` lists what the app asked the server, by protocol version;
+// `editStartupRecord(page, edit)` changes the start-up record over either version;
+// `itOverVersion2` marks a single test that is about version 2 itself. Over version 3 a demo
+// server refusal (`serverControl({ status })`) is an HTTP status (300 becomes 401), which the
+// app reports as "Http status error [N]", and a mid-test `{ reset: true }` also takes the
+// announcement back.
 //
 // The app's own vocabulary follows at the end: the navigation stack, the top page, waiting for
 // home, opening the side menu and a home option, and logging the demo parent in.
@@ -15,7 +25,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { afterAll, expect, inject, onTestFinished } from 'vitest';
+import { afterAll, expect, inject, it, onTestFinished } from 'vitest';
 import { type StaticServer, serveStatic } from './static_server';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -149,6 +159,69 @@ async function keepEvidence(page: Page, testName: string): Promise<void> {
   console.error(`Browser evidence kept: ${resolve(`${base}.png`)} (and .log)`);
 }
 
+/** The protocol version of this pass: 2, or 3 where the demo server announces version 3. */
+export function protocolPass(): 2 | 3 {
+  return inject('e2eProtocol') === 3 ? 3 : 2;
+}
+
+/** `it` for a test about version 2 itself (its wire, its codes): skipped in the version-3 pass. */
+export const itOverVersion2 = it.skipIf(protocolPass() === 3);
+
+/** One request of the app to the demo school server. */
+export interface ServerRequest {
+  version: 2 | 3;
+  /** The version-2 "ACTION", or the version-3 operation (the last path segment). */
+  operation: string;
+  /** How many times the page had been (re)loaded when it was sent: 1 for the first load. */
+  load: number;
+}
+
+const serverLogs = new WeakMap<Page, ServerRequest[]>();
+
+/** Every request the page has sent to the demo school server, in order. */
+export function serverRequests(page: Page): readonly ServerRequest[] {
+  return serverLogs.get(page) ?? [];
+}
+
+function recordServerRequests(page: Page): ServerRequest[] {
+  const requests: ServerRequest[] = [];
+  const origin = new URL(serverUrl()).origin;
+  let load = 0;
+  page.on('request', (request) => {
+    // Each load of the app starts with the request for its page.
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) load += 1;
+    const url = new URL(request.url());
+    if (url.origin !== origin || request.method() === 'OPTIONS') return;
+    if (url.pathname === '/v2/handler') {
+      let action = '';
+      try {
+        action = String((request.postDataJSON() as { ACTION?: unknown })?.ACTION ?? '');
+      } catch {
+        // Not JSON: no action.
+      }
+      requests.push({ version: 2, operation: action, load });
+    } else if (url.pathname.startsWith('/api/QORApp/')) {
+      requests.push({ version: 3, operation: url.pathname.slice('/api/QORApp/'.length), load });
+    }
+  });
+  serverLogs.set(page, requests);
+  return requests;
+}
+
+/**
+ * Over version 3 only the start-up record and the school list may still go the version-2 way,
+ * and nothing at all once a version-3 request has gone out in the same load.
+ */
+function strayVersion2Requests(requests: readonly ServerRequest[]): ServerRequest[] {
+  return requests.filter((r, index) => {
+    if (r.version !== 2) return false;
+    if (r.operation !== 'STARTUP' && r.operation !== 'SCHOOLS') return true;
+    return requests
+      .slice(0, index)
+      .some((before) => before.version === 3 && before.load === r.load);
+  });
+}
+
 export interface OpenAppOptions {
   /** Path within the app, "/" by default. */
   path?: string;
@@ -197,6 +270,8 @@ export async function openApp(
     }
     await context.close();
   });
+  // The version-3 pass: the start-up record announces version 3 (undone when the test ends).
+  if (protocolPass() === 3) await serverControl({ announceV3: true });
   const page = await context.newPage();
   const log: string[] = [];
   logs.set(page, log);
@@ -204,8 +279,49 @@ export async function openApp(
   page.on('pageerror', (error) => log.push(`pageerror: ${error.message}`));
   if (options.now) await page.clock.setFixedTime(options.now);
   if (options.recordLinks) await page.addInitScript(recordLinksScript);
+  const requests = recordServerRequests(page);
+  if (protocolPass() === 3) {
+    onTestFinished(() => {
+      const stray = strayVersion2Requests(requests);
+      if (stray.length > 0) {
+        throw new Error(
+          `Version 3 was announced, yet these went over version 2: ${stray.map((r) => r.operation).join(', ')}`,
+        );
+      }
+    });
+  }
   await page.goto(url, { waitUntil: 'load' });
   return page;
+}
+
+/**
+ * Changes the start-up record the page receives, over either protocol version: `edit` gets the
+ * record as the server sent it and may change it in place.
+ */
+export async function editStartupRecord(
+  page: Page,
+  edit: (record: Record<string, unknown>) => void,
+): Promise<void> {
+  await page.route('**/v2/handler', async (route) => {
+    const request = route.request().postDataJSON() as { ACTION?: string };
+    if (request.ACTION !== 'STARTUP') {
+      await route.continue();
+      return;
+    }
+    const response = await route.fetch();
+    const reply = (await response.json()) as { data: Record<string, unknown>[] };
+    if (reply.data[0] !== undefined) edit(reply.data[0]);
+    await route.fulfill({ response, json: reply });
+  });
+  await page.route(
+    (url) => url.pathname.endsWith('/api/QORApp/GetStartup'),
+    async (route) => {
+      const response = await route.fetch();
+      const record = (await response.json()) as Record<string, unknown>;
+      edit(record);
+      await route.fulfill({ response, json: record });
+    },
+  );
 }
 
 async function postControl(body: unknown): Promise<unknown> {

@@ -2,11 +2,14 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   browserLog,
+  editStartupRecord,
   homeShown,
+  itOverVersion2,
   loggedInHome,
   logIn,
   openApp,
   openSideMenu,
+  serverRequests,
   stack,
   topPage,
   WAIT,
@@ -45,17 +48,9 @@ describe('home screen', () => {
   it('hides the options whose caption is empty or absent', async () => {
     const page = await openApp();
     // The school's record with two captions taken away.
-    await page.route('**/v2/handler', async (route) => {
-      const request = route.request().postDataJSON() as { ACTION?: string };
-      if (request.ACTION !== 'STARTUP') {
-        await route.continue();
-        return;
-      }
-      const response = await route.fetch();
-      const reply = (await response.json()) as { data: Record<string, unknown>[] };
-      reply.data[0].HOME_DIRECTORY = '';
-      delete reply.data[0].HOME_MAPS;
-      await route.fulfill({ response, json: reply });
+    await editStartupRecord(page, (record) => {
+      record.HOME_DIRECTORY = '';
+      delete record.HOME_MAPS;
     });
     await page.reload();
     await homeShown(page);
@@ -106,19 +101,15 @@ describe('login', () => {
     const page = await openApp();
     await homeShown(page);
     await topPage(page).getByRole('button', { name: 'Parent Login' }).click();
-    let logins = 0;
-    page.on('request', (request) => {
-      if (request.url().endsWith('/v2/handler') && request.postData()?.includes('"LOGIN"')) {
-        logins += 1;
-      }
-    });
     await page.getByRole('button', { name: 'LOG IN' }).click();
     await page.getByText('Please enter your user name').waitFor(WAIT);
     await page.getByText('Please enter your password').waitFor(WAIT);
-    expect(logins).toBe(0);
+    const logins = serverRequests(page).filter((r) => r.operation.toUpperCase() === 'LOGIN');
+    expect(logins).toEqual([]);
   });
 
-  it("a wrong password shows the server's message in a snack bar", async () => {
+  // Version 3 refuses a login with an HTTP status, which carries no message of the server's.
+  itOverVersion2("a wrong password shows the server's message in a snack bar", async () => {
     const page = await openApp();
     await homeShown(page);
     await logIn(page, 'parent', 'wrong');

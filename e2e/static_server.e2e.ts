@@ -5,6 +5,9 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type StaticServer, serveStatic } from './static_server';
 
+// @e2e-protocol: 2
+// Not about the school server: one pass is enough.
+
 // The server that hands the build to the browser must never serve a file outside the build.
 let dir: string;
 let server: StaticServer;

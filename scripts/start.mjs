@@ -3,6 +3,8 @@
 // The server takes port 8787 (the address the app is built against by default) or, when that is
 // taken, a free port, which is then handed to Vite through the VITE_* server addresses.
 // Ctrl-C stops both; when either one dies, the other is stopped too.
+// `npm start -- --v3`: the server's start-up record announces protocol version 3, so the app
+// moves to version 3 after it.
 import { spawn } from 'node:child_process';
 import { connect, createServer } from 'node:net';
 import { dirname, join } from 'node:path';
@@ -14,6 +16,7 @@ const SERVER_PORT = 8787;
 const VITE_HOST = 'localhost';
 const VITE_PORT = 5173;
 const STARTUP_TIMEOUT_MS = 60_000;
+const ANNOUNCE_V3 = process.argv.slice(2).includes('--v3');
 
 /** Resolves to true when nothing listens on host:port yet. */
 function isPortFree(port, host) {
@@ -126,6 +129,7 @@ async function main() {
     String(serverPort),
     '--host',
     SERVER_HOST,
+    ...(ANNOUNCE_V3 ? ['--v3'] : []),
   ]);
   if (!(await waitForPort(serverPort, SERVER_HOST, () => !server.exited))) {
     if (!stopping) {
@@ -169,7 +173,7 @@ async function main() {
   console.log(
     [
       '',
-      `  Demo school server: ${serverOrigin}`,
+      `  Demo school server: ${serverOrigin}${ANNOUNCE_V3 ? ' (announcing protocol version 3)' : ''}`,
       `  Open the app at:    http://${VITE_HOST}:${vitePort}/`,
       '  Press Ctrl-C to stop both.',
       '',

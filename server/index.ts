@@ -8,9 +8,12 @@
  *   name, password or PIN (and a stale login on DEVICEREGISTER, where 300 means "update the
  *   app"), 404 unknown school, action, child or item, 422 a key of the wrong kind or value,
  *   413 a body over 16 MiB. Refusals travel in HTTP 200 replies, as the app ignores the HTTP code.
- * - `/api/QORApp/...`: version 3, mounted by `registerV3` in `v3.ts`, which gets the same
- *   `DemoState` and `DemoControl` (its replies should go through `control.takeFault`, and it may
- *   reuse `dispatch` of `v2.ts` for the data).
+ * - `/api/QORApp/<operation>`: version 3 (`v3.ts`), the 35 operations over the same data and
+ *   switches, each served by the version-2 action of the same data: values in the query (the
+ *   attachment upload: a JSON body), replies as bare JSON. Portal operations need the member
+ *   hash, member code and authentication key of a login handed out by "Login" (version 3 sends
+ *   no token); refusals are HTTP statuses with a JSON "message" (a stale login is 401), and a
+ *   refused PIN check or change is a "no" (204). Faults and delays apply as for version 2.
  * - `POST /__control` (loopback callers only): run-time switches for tests, as a JSON object with
  *   any of "reset" (switches and faults off), "resetData" (data back to the fixtures, logins
  *   forgotten), "announceV3", "http503" (count), "malformedJson" (count), "delayMs", "latin1",

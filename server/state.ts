@@ -139,6 +139,20 @@ export class DemoState {
   }
 
   /**
+   * Finds the login whose member hash, member code and authentication key a request carries
+   * (version 3 sends no token; the authentication key is the login's secret).
+   */
+  findSessionByKeys(
+    memberHash: unknown,
+    memberCode: unknown,
+    authKey: unknown,
+  ): LoginRecord | undefined {
+    return this.sessions.find(
+      (s) => s.member_id === memberHash && s.member_code === memberCode && s.auth_key === authKey,
+    );
+  }
+
+  /**
    * Finds the login that a request carries: member hash, member code and authentication key must
    * belong to one login, and so must every token the request holds (its "TOKEN" and its bearer
    * header, whichever are present; at least one is needed).

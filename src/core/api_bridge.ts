@@ -67,6 +67,7 @@ import { ICommandResourceAPI } from '../api/services/interface/i_command_resourc
 import { IQueryResourceAPI } from '../api/services/interface/i_query_resource_api';
 import { IUserResourceAPI } from '../api/services/interface/i_user_resource_api';
 import { Locator } from '../lib/locator';
+import { clearOpenapiSession } from '../openapi/src/auth/session';
 import { buildSettings } from './config/build_settings';
 import { StorageKeys, StorageKeysExtension } from './constant/storage_keys';
 import { DeviceInfoService } from './platform/device_info_service';
@@ -197,6 +198,7 @@ export class ApiBridge {
 
   /** Empties the whole store: the login and the chosen school go together. */
   async logout(): Promise<void> {
+    clearOpenapiSession();
     await this.localStorageService.deleteAll();
   }
 

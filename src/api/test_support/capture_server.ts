@@ -17,8 +17,12 @@ export interface CapturedRequest {
 
 export interface ScriptedReply {
   status?: number;
+  /** The reason phrase; Node's default for the status when absent. */
+  statusMessage?: string;
   headers?: Record<string, string>;
   body?: string | Uint8Array;
+  /** How long the head of the reply is held back. */
+  delayMs?: number;
 }
 
 export interface CaptureServer {
@@ -56,8 +60,14 @@ export async function startCaptureServer(forwardTo?: string): Promise<CaptureSer
       const scripted = replies.shift();
       if (scripted !== undefined || state.forwardTo === undefined) {
         const reply = scripted ?? { body: '{}' };
-        res.writeHead(reply.status ?? 200, reply.headers ?? {});
-        res.end(reply.body ?? '');
+        const write = () => {
+          const status = reply.status ?? 200;
+          if (reply.statusMessage === undefined) res.writeHead(status, reply.headers ?? {});
+          else res.writeHead(status, reply.statusMessage, reply.headers ?? {});
+          res.end(reply.body ?? '');
+        };
+        if (reply.delayMs === undefined) write();
+        else setTimeout(write, reply.delayMs);
         return;
       }
       void forward(state.forwardTo, captured).then(

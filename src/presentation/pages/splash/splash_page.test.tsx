@@ -1,6 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommandResourceApiV3 } from '../../../api/services/v3/command_resource_api_v3';
+import { QueryResourceApiV3 } from '../../../api/services/v3/query_resource_api_v3';
+import { UserResourceApiV3 } from '../../../api/services/v3/user_resource_api_v3';
 import { ApiBridge } from '../../../core/api_bridge';
 import { Assets } from '../../../core/config/assets';
 import { Palette } from '../../../core/config/palette';
@@ -223,13 +226,87 @@ describe('leaving the splash', () => {
     ['announces version 3', { APP_API_VERSION: '3' }, true],
     ['announces it with an empty value', { APP_API_VERSION: '' }, true],
     ['says nothing', {}, false],
-  ])('a record that %s still leads home', (_, fields, announced) => {
+  ])('a record that %s still leads home', async (_, fields, announced) => {
     setFlags({ splashSlides: false });
     const { stack } = renderSplash();
     const record = success(fields);
     expect(announcesVersion3(record.appMeta)).toBe(announced);
     holders.appdata.set(record);
+    // The version-3 client is loaded first, when the record asks for it.
+    await act(() => vi.dynamicImportSettled());
     expect(stack()).toEqual(['home']);
+  });
+});
+
+describe('switch to protocol version 3', () => {
+  const setApiResources = () =>
+    vi.mocked(Locator.instance.get(ApiBridge).setApiResources as (...args: unknown[]) => void);
+
+  it('hands the three version-3 resources to the bridge before leaving for home', async () => {
+    setFlags({ splashSlides: false });
+    const order: string[] = [];
+    setApiResources().mockImplementation(() => order.push('switched'));
+    const push = vi.spyOn(NavigationService, 'pushNamedAndRemoveAll');
+    push.mockImplementation(async (name: string) => {
+      order.push(name);
+    });
+    renderSplash();
+    holders.appdata.set(success({ APP_API_VERSION: '3' }));
+    await act(() => vi.dynamicImportSettled());
+    expect(order).toEqual(['switched', 'home']);
+    expect(setApiResources().mock.calls[0]).toEqual([
+      expect.any(UserResourceApiV3),
+      expect.any(QueryResourceApiV3),
+      expect.any(CommandResourceApiV3),
+    ]);
+  });
+
+  it('with slides, the whole wait follows the switch', async () => {
+    vi.useFakeTimers();
+    setFlags({ splashSlides: true, splashSlidesChangeOnRestart: true });
+    const { stack } = renderSplash();
+    holders.appdata.set(success({ APP_API_VERSION: '3' }));
+    await act(() => vi.dynamicImportSettled());
+    expect(setApiResources()).toHaveBeenCalledTimes(1);
+    act(() => {
+      vi.advanceTimersByTime(999);
+    });
+    expect(stack()).toEqual(['/']);
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(stack()).toEqual(['home']);
+  });
+
+  it('a record without the announcement keeps the resources the bridge has', async () => {
+    setFlags({ splashSlides: false });
+    const { stack } = renderSplash();
+    holders.appdata.set(success());
+    await act(() => vi.dynamicImportSettled());
+    expect(stack()).toEqual(['home']);
+    expect(setApiResources()).not.toHaveBeenCalled();
+  });
+
+  it('when the version-3 code cannot be loaded it shows the error view; the retry fetches again', async () => {
+    vi.doMock('../../../api/services/v3/version3_resources', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    try {
+      setFlags({ splashSlides: false });
+      const { stack } = renderSplash();
+      holders.appdata.set(success({ APP_API_VERSION: '3' }));
+      await act(() => vi.dynamicImportSettled());
+      await screen.findByTestId('custom-error-widget');
+      expect(stack()).toEqual(['/']);
+      expect(setApiResources()).not.toHaveBeenCalled();
+      connection.report(true);
+      expect(holders.appdata.added).toEqual([
+        expect.any(FetchAppdataEvent),
+        expect.any(FetchAppdataEvent),
+      ]);
+    } finally {
+      vi.doUnmock('../../../api/services/v3/version3_resources');
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ApiBridge } from '../../../core/api_bridge';
 import { Assets } from '../../../core/config/assets';
 import { usePalette } from '../../../core/config/palette';
@@ -81,8 +81,9 @@ function SplashBody(): ReactNode {
 }
 
 /**
- * The first screen: fetches the start-up record, switches to protocol version 3 when it says so,
- * then replaces the whole stack with "home" (once per visit) and restores a stored login.
+ * The first screen: fetches the start-up record, switches to protocol version 3 when it says so
+ * (before the wait, so that no later request goes the old way), then replaces the whole stack
+ * with "home" (once per visit) and restores a stored login.
  */
 export function SplashPage(): ReactNode {
   const palette = usePalette();
@@ -95,6 +96,8 @@ export function SplashPage(): ReactNode {
   const leaving = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const gone = useRef(false);
+  // The version-3 client could not be loaded: the app must not go on over the old protocol.
+  const [switchFailed, setSwitchFailed] = useState(false);
 
   usePageShown(() => {
     slideCubit.setValue();
@@ -112,10 +115,13 @@ export function SplashPage(): ReactNode {
 
   useBlocListener(AppdataBloc, (next) => {
     if (!isExactly(next, AppdataSuccess)) return;
-    if (announcesVersion3(next.appMeta)) {
-      switchToVersion3IfAnnounced(Locator.instance.get(ApiBridge), next.appMeta);
+    const switched = announcesVersion3(next.appMeta)
+      ? switchToVersion3IfAnnounced(Locator.instance.get(ApiBridge), next.appMeta)
+      : undefined;
+    if (leaving.current || gone.current) {
+      switched?.catch(() => undefined);
+      return;
     }
-    if (leaving.current || gone.current) return;
     leaving.current = true;
     const goHome = () => {
       timer.current = undefined;
@@ -123,11 +129,38 @@ export function SplashPage(): ReactNode {
       void NavigationService.pushNamedAndRemoveAll('home');
       loginBloc.add(new LoginCheckEvent());
     };
-    const wait = splashWaitMs(palette.splashSlides, palette.splashSlidesChangeOnRestart);
-    if (wait === 0) goHome();
-    else timer.current = setTimeout(goHome, wait);
+    const leave = () => {
+      if (gone.current) return;
+      const wait = splashWaitMs(palette.splashSlides, palette.splashSlidesChangeOnRestart);
+      if (wait === 0) goHome();
+      else timer.current = setTimeout(goHome, wait);
+    };
+    if (switched === undefined) {
+      leave();
+      return;
+    }
+    switched.then(leave, () => {
+      if (gone.current) return;
+      leaving.current = false;
+      setSwitchFailed(true);
+    });
   });
 
+  if (switchFailed) {
+    return (
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <CustomErrorWidget
+          code={500}
+          isError={false}
+          showBack={false}
+          retry={() => {
+            setSwitchFailed(false);
+            appdataBloc.add(new FetchAppdataEvent());
+          }}
+        />
+      </Box>
+    );
+  }
   if (isExactly(state, AppdataFailed)) {
     return (
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
