@@ -13,7 +13,8 @@
  *   reuse `dispatch` of `v2.ts` for the data).
  * - `POST /__control` (loopback callers only): run-time switches for tests, as a JSON object with
  *   any of "reset" (switches and faults off), "resetData" (data back to the fixtures, logins
- *   forgotten), "announceV3", "http503" (count), "malformedJson" (count), "delayMs", "latin1" and
+ *   forgotten), "announceV3", "http503" (count), "malformedJson" (count), "delayMs", "latin1",
+ *   "hold" (version-2 requests accepted and never answered, until switched off or reset) and
  *   "status" ({"action", "status", "message", "count"?} or {"action", "clear": true}).
  *   The reply is the switches now in force. `GET /__control` reads them. The same switches are
  *   methods of `RunningServer.control` (`DemoControl`) for tests in the same process. A refusal of
