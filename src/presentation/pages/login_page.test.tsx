@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildSettings } from '../../core/config/build_settings';
 import { Palette } from '../../core/config/palette';
 import { toCssColor } from '../../core/hex_color';
 import { NavigationService, useSnackbar } from '../../lib/navigation';
@@ -115,10 +116,56 @@ describe('login form', () => {
   });
 });
 
+describe('Enter in the password field', () => {
+  it.each<[string, KeyboardEventInit[], number]>([
+    ['one Enter sends the login', [{ key: 'Enter' }], 1],
+    [
+      'Enter held down sends it once',
+      [{ key: 'Enter' }, { key: 'Enter', repeat: true }, { key: 'Enter', repeat: true }],
+      1,
+    ],
+    ['a second Enter before the answer sends nothing more', [{ key: 'Enter' }, { key: 'Enter' }], 1],
+    ['Enter that ends a composed word sends nothing', [{ key: 'Enter', isComposing: true }], 0],
+    ['another key sends nothing', [{ key: 'a' }], 0],
+  ])('%s', (_, keys, sent) => {
+    const { holders } = renderLogin();
+    type('username', 'parent');
+    fireEvent.change(password(), { target: { value: 'pw' } });
+    for (const key of keys) fireEvent.keyDown(password(), key);
+    expect(holders.login.added).toEqual(
+      Array.from({ length: sent }, () => new FetchLoginEvent('parent', 'pw')),
+    );
+  });
+
+  it('validates like the button: an empty user name shows its message and sends nothing', () => {
+    const { holders } = renderLogin();
+    fireEvent.change(password(), { target: { value: 'pw' } });
+    fireEvent.keyDown(password(), { key: 'Enter' });
+    expect(screen.getByText('Please enter your user name')).toBeInTheDocument();
+    expect(holders.login.added).toEqual([]);
+  });
+
+  it('after a failed login, Enter sends the next attempt', () => {
+    const { holders } = renderLogin();
+    type('username', 'parent');
+    fireEvent.change(password(), { target: { value: 'pw' } });
+    fireEvent.keyDown(password(), { key: 'Enter' });
+    holders.login.set(new LoginLoadingState());
+    holders.login.set(new LoginFailedState('Invalid user name or password'));
+    fireEvent.keyDown(password(), { key: 'Enter' });
+    expect(holders.login.added).toHaveLength(2);
+  });
+});
+
 describe('login outcome', () => {
   it.each([
     ["the server's message", 'Invalid user name or password', 'Invalid user name or password'],
     ['"Login Failed" without one', undefined, 'Login Failed'],
+    [
+      "a transport failure, the server's address hidden",
+      `Socket operation failed: POST ${buildSettings.hiddenServerUrl}handler`,
+      'Socket operation failed: POST Handler.php',
+    ],
   ])('a failure shows %s in a snack bar and keeps the fields', (_, message, shown) => {
     const { holders } = renderLogin();
     type('username', 'parent');

@@ -5,7 +5,6 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import log from 'loglevel';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { buildSettings } from '../../core/config/build_settings';
 import { usePalette } from '../../core/config/palette';
 import { type Color, toCssColor } from '../../core/hex_color';
 import { NetworkConnectionService } from '../../core/platform/network_connection_service';
@@ -17,7 +16,10 @@ import { LogoutEvent } from '../blocs/login/login_event';
 import { LoginSuccessfullState } from '../blocs/login/login_state';
 import { LoginPage } from '../pages/login_page';
 import { RestartAppPage } from '../pages/restart_app_page';
+import { displayedErrorText } from './error_text';
 import { NetworkConnectivityAdapter } from './network_connectivity_adapter';
+
+export { displayedErrorText } from './error_text';
 
 export interface CustomErrorWidgetProps {
   /** The failure's code (500 when it had none). 400: restart the app; 300: log in again. */
@@ -36,20 +38,6 @@ export interface CustomErrorWidgetProps {
 }
 
 const logger = log.getLogger('CustomErrorWidget');
-
-/**
- * What the view shows of a failure: the server's own address never appears in it. The base
- * address ends in "/" and requests go to its "handler", so that endpoint as a whole becomes
- * "Handler.php" too.
- */
-export function displayedErrorText(
-  message: string | null | undefined,
-  hidden: string = buildSettings.hiddenServerUrl,
-): string {
-  if (message === null || message === undefined) return 'Failed To Fetch Data';
-  if (hidden === '') return message;
-  return message.split(`${hidden}handler`).join('Handler.php').split(hidden).join('Handler.php');
-}
 
 /** The error view of every page: icon, message, optional back button, under a connection guard. */
 export function CustomErrorWidget({
