@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { type AddressInfo } from 'node:net';
 import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { secureStorageDouble } from '../core/platform/test_doubles/secure_storage_double';
 import { ApiClient, decodeBody } from './api_client';

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
 import log from 'loglevel';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Assets } from './assets';
 import { Palette, PER_SCREEN_COLOURS } from './palette';
 import { getPaletteVersion, subscribePalette } from './palette_signal';
@@ -177,15 +177,18 @@ describe('ResetPalette.setUpColors', () => {
     ['an empty colour', { ...SCHOOL, ONERROR: '' }, 'ONERROR'],
     ['a colour name', { ...SCHOOL, SECONDARY_VARIANT: 'red' }, 'SECONDARY_VARIANT'],
     ['a second "#"', { ...SCHOOL, BACKGROUND: '#12#345' }, 'BACKGROUND'],
-  ])('on %s keeps every colour, logs a warning, and the rest of the record applies', (_, record, key) => {
-    const warn = vi.spyOn(log.getLogger('ResetPalette'), 'warn').mockImplementation(() => {});
-    const before = snapshot();
-    expect(() => ResetPalette.setUpColors(record)).not.toThrow();
-    expect(colours(snapshot().palette)).toEqual(colours(before.palette));
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining(key));
-    expect(Palette.useNewDesign).toBe(true);
-    expect(Assets.logo).toBe('https://school.example/logo.png');
-  });
+  ])(
+    'on %s keeps every colour, logs a warning, and the rest of the record applies',
+    (_, record, key) => {
+      const warn = vi.spyOn(log.getLogger('ResetPalette'), 'warn').mockImplementation(() => {});
+      const before = snapshot();
+      expect(() => ResetPalette.setUpColors(record)).not.toThrow();
+      expect(colours(snapshot().palette)).toEqual(colours(before.palette));
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(key));
+      expect(Palette.useNewDesign).toBe(true);
+      expect(Assets.logo).toBe('https://school.example/logo.png');
+    },
+  );
 
   it('takes a three-digit colour as it stands: fully transparent', () => {
     ResetPalette.setUpColors({ ...SCHOOL, PRIMARY_VARIANT: '#abc' });

@@ -63,17 +63,20 @@ describe('NetworkConnectionService', () => {
     ['android', true],
     ['android', false],
     ['ios', false],
-  ])('on %s with the platform reporting connected=%s a check publishes and returns it', async (name, online) => {
-    platform.name = name;
-    browserOnline(online);
-    network.connected = online;
-    const service = await freshService();
-    const heard: boolean[] = [];
-    service.connectionChange.listen((s) => heard.push(s));
-    expect(await service.checkConnection()).toBe(online);
-    expect(heard).toEqual([online]);
-    expect(service.hasConnection).toBe(online);
-  });
+  ])(
+    'on %s with the platform reporting connected=%s a check publishes and returns it',
+    async (name, online) => {
+      platform.name = name;
+      browserOnline(online);
+      network.connected = online;
+      const service = await freshService();
+      const heard: boolean[] = [];
+      service.connectionChange.listen((s) => heard.push(s));
+      expect(await service.checkConnection()).toBe(online);
+      expect(heard).toEqual([online]);
+      expect(service.hasConnection).toBe(online);
+    },
+  );
 
   it('in a browser needs nothing that loads over the network: the plugin is never asked', async () => {
     browserOnline(false);

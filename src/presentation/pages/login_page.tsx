@@ -10,9 +10,10 @@ import type { AppMetaResponse } from '../../api/model/app_meta_response';
 import { usePalette } from '../../core/config/palette';
 import { toCssColor } from '../../core/hex_color';
 import { isExactly, useBloc, useBlocListener, useBlocState } from '../../lib/bloc';
-import { NavigationService, useSnackbar } from '../../lib/navigation';
+import { NavigationService, usePageShown, useSnackbar } from '../../lib/navigation';
 import { AppdataBloc } from '../blocs/app_data/appdata_bloc';
-import { RefreshAppdataEvent } from '../blocs/app_data/appdata_event';
+import { FetchAppdataEvent, RefreshAppdataEvent } from '../blocs/app_data/appdata_event';
+import { AppdataLoading, AppdataSuccess } from '../blocs/app_data/appdata_state';
 import { LoginBloc } from '../blocs/login/login_bloc';
 import { FetchLoginEvent } from '../blocs/login/login_event';
 import {
@@ -291,10 +292,25 @@ function LoginBody({ meta }: { meta: AppMetaResponse }): ReactNode {
   );
 }
 
+/**
+ * Opened without a start-up record (code 300 opens it over a failed start-up), the page has
+ * nothing to draw the form from: it fetches the record, showing the loader, then the form or the
+ * error view with its retry.
+ */
+function useRecordWhenMissing(): void {
+  const appdataBloc = useBloc(AppdataBloc);
+  usePageShown(() => {
+    const state = appdataBloc.state;
+    if (isExactly(state, AppdataSuccess) || isExactly(state, AppdataLoading)) return;
+    appdataBloc.add(new FetchAppdataEvent());
+  });
+}
+
 /** The parent's sign-in: user name and password; success leads to the portal alone. */
 export function LoginPage(): ReactNode {
   const palette = usePalette();
   useLoginOutcome();
+  useRecordWhenMissing();
   return (
     <PageFrame
       backgroundColor={palette.primary}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildSettings } from '../../core/config/build_settings';
 import { Assets } from '../../core/config/assets';
+import { buildSettings } from '../../core/config/build_settings';
 import { Palette } from '../../core/config/palette';
 import { toCssColor } from '../../core/hex_color';
 import { NavigationService } from '../../lib/navigation';

@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { ApiBridge } from '../../../core/api_bridge';
 import { Assets } from '../../../core/config/assets';
 import { usePalette } from '../../../core/config/palette';
 import { toCssColor } from '../../../core/hex_color';
 import { isExactly, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
 import { Locator } from '../../../lib/locator';
-import { NavigationService, usePageShown } from '../../../lib/navigation';
+import { NavigationService, usePageShown, usePageVisibility } from '../../../lib/navigation';
 import { AppdataBloc } from '../../blocs/app_data/appdata_bloc';
 import { FetchAppdataEvent } from '../../blocs/app_data/appdata_event';
 import { AppdataFailed, AppdataSuccess } from '../../blocs/app_data/appdata_state';
@@ -95,6 +95,13 @@ export function SplashPage(): ReactNode {
   const leaving = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const gone = useRef(false);
+  // Covered (by the login screen that code 300 opens), the splash does not leave: that screen
+  // fetches the record itself and the parent stays on it; back here fetches again and goes on.
+  const visible = usePageVisibility();
+  const shown = useRef(visible);
+  useLayoutEffect(() => {
+    shown.current = visible;
+  });
 
   usePageShown(() => {
     slideCubit.setValue();
@@ -115,7 +122,7 @@ export function SplashPage(): ReactNode {
     if (announcesVersion3(next.appMeta)) {
       switchToVersion3IfAnnounced(Locator.instance.get(ApiBridge), next.appMeta);
     }
-    if (leaving.current || gone.current) return;
+    if (leaving.current || gone.current || !shown.current) return;
     leaving.current = true;
     const goHome = () => {
       timer.current = undefined;
