@@ -175,6 +175,16 @@ function frameErrorCode(code: number): number {
 }
 
 /**
+ * The code the error view of a page that fetches the start-up record itself (splash, home) gets
+ * for its failure: acted on only while the page is on top. Covered by the login screen that
+ * code 300 opened, the page would otherwise open a login over the login each time that screen's
+ * own fetch of the record fails.
+ */
+export function startupErrorCode(code: number, shown: boolean): number {
+  return shown ? code : frameErrorCode(code);
+}
+
+/**
  * Rebuilds on every app-data state: the body once the start-up record is loaded; before that
  * never an empty page: the loader while it is on its way, the error view (retry: fetch it
  * again) after a failure.

@@ -270,6 +270,21 @@ describe('failed start-up', () => {
     expect(loginChecks()).toBe(1);
   });
 
+  it('covered by that login screen, a new failure of the record opens no second login', async () => {
+    const { stack } = renderSplash();
+    const settle = () =>
+      act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      });
+    holders.appdata.set(new AppdataFailed('Please log in again', 300));
+    await settle();
+    expect(stack()).toEqual(['/', null]);
+    holders.appdata.set(new AppdataLoading());
+    holders.appdata.set(new AppdataFailed('Please log in again', 300));
+    await settle();
+    expect(stack()).toEqual(['/', null]);
+  });
+
   it('offline shows the offline screen; the fetch is retried when the connection returns', () => {
     renderSplash();
     holders.appdata.set(new AppdataFailed('Server is down', 500));

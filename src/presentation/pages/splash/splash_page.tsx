@@ -15,6 +15,7 @@ import { LoginBloc } from '../../blocs/login/login_bloc';
 import { LoginCheckEvent } from '../../blocs/login/login_event';
 import { SplashSlideCubit } from '../../cubit/splash_slide_cubit';
 import { CustomErrorWidget } from '../../widgets/custom_error_widget';
+import { startupErrorCode } from '../../widgets/page_frame';
 import { announcesVersion3, switchToVersion3IfAnnounced } from './protocol_switch';
 import { SplashIconLayout } from './splash_icon_layout';
 import { SplashSlidesWidget } from './splash_slides_widget';
@@ -140,7 +141,7 @@ export function SplashPage(): ReactNode {
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
         <CustomErrorWidget
           message={state.message}
-          code={state.code}
+          code={startupErrorCode(state.code, visible)}
           isError={false}
           showBack={false}
           retry={() => appdataBloc.add(new FetchAppdataEvent())}
