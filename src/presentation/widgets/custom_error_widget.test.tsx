@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../../core/config/build_settings';
 import { NavigationService } from '../../lib/navigation';
@@ -127,6 +128,46 @@ describe('codes 400 and 300', () => {
       NavigationService.pop();
     });
     expect(stack()).toEqual(['/']);
+  });
+
+  it.each([400, 300])(
+    '%s is acted on also when the retry replaces the view before its check answers',
+    async (code) => {
+      function RetriedAtOnce() {
+        const [failed, setFailed] = useState(true);
+        return failed ? (
+          <CustomErrorWidget
+            code={code}
+            message="Session over"
+            isError={false}
+            showBack={false}
+            retry={() => setFailed(false)}
+          />
+        ) : (
+          <p>loading again</p>
+        );
+      }
+      const { stack } = renderInNavigator(() => <RetriedAtOnce />, makeHolders());
+      connection.report(true);
+      expect(screen.getByText('loading again')).toBeInTheDocument();
+      await afterStart();
+      expect(stack()).toEqual(code === 400 ? [null] : ['/', null]);
+      expect(screen.getByTestId('service-snackbar')).toHaveTextContent('Session over');
+    },
+  );
+
+  it('in strict mode (effects run twice) acts once', async () => {
+    const { stack } = renderInNavigator(
+      () => (
+        <StrictMode>
+          <CustomErrorWidget code={300} message="Session over" isError={false} showBack={false} />
+        </StrictMode>
+      ),
+      makeHolders(),
+    );
+    await afterStart();
+    expect(stack()).toEqual(['/', null]);
+    expect(connection.checkCalls).toBe(1);
   });
 
   it('does not log out a parent who is not logged in, but still navigates', async () => {

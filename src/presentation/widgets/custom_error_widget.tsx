@@ -54,14 +54,17 @@ export function CustomErrorWidget({
   const text = displayedErrorText(message);
   // The codes are acted on once, with the values the view started with.
   const start = useRef({ code, message, text, loginBloc });
+  const started = useRef(false);
 
   useEffect(() => {
+    // Once per view, also where React runs the effect twice. What was started goes on when the
+    // view is gone before the check answers: the page's retry may replace it at once.
+    if (started.current) return;
+    started.current = true;
     const { code: startCode, message: startMessage, text: startText } = start.current;
-    let cancelled = false;
-    const timer = setTimeout(() => {
-      if (cancelled) return;
-      Locator.instance
-        .get(NetworkConnectionService)
+    const connection = Locator.instance.get(NetworkConnectionService);
+    setTimeout(() => {
+      connection
         .checkConnection()
         .then((online) => {
           if (!online || (startCode !== 400 && startCode !== 300)) return;
@@ -77,10 +80,6 @@ export function CustomErrorWidget({
           logger.warn(`Connection check failed: ${String(error)}`);
         });
     }, 0);
-    return () => {
-      cancelled = true;
-      clearTimeout(timer);
-    };
   }, []);
 
   const onError = toCssColor(palette.onError);
