@@ -95,6 +95,22 @@ describe('CustomErrorWidget panel', () => {
   });
 });
 
+/** An error view whose retry replaces it at once, as a page's fetch does with its loader. */
+function RetriedAtOnce({ code }: { code: number }) {
+  const [failed, setFailed] = useState(true);
+  return failed ? (
+    <CustomErrorWidget
+      code={code}
+      message="Session over"
+      isError={false}
+      showBack={false}
+      retry={() => setFailed(false)}
+    />
+  ) : (
+    <p>loading again</p>
+  );
+}
+
 describe('codes 400 and 300', () => {
   function failingPage(code: number) {
     return () => (
@@ -133,21 +149,7 @@ describe('codes 400 and 300', () => {
   it.each([400, 300])(
     '%s is acted on also when the retry replaces the view before its check answers',
     async (code) => {
-      function RetriedAtOnce() {
-        const [failed, setFailed] = useState(true);
-        return failed ? (
-          <CustomErrorWidget
-            code={code}
-            message="Session over"
-            isError={false}
-            showBack={false}
-            retry={() => setFailed(false)}
-          />
-        ) : (
-          <p>loading again</p>
-        );
-      }
-      const { stack } = renderInNavigator(() => <RetriedAtOnce />, makeHolders());
+      const { stack } = renderInNavigator(() => <RetriedAtOnce code={code} />, makeHolders());
       connection.report(true);
       expect(screen.getByText('loading again')).toBeInTheDocument();
       await afterStart();
