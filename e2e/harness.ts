@@ -3,6 +3,7 @@
 //
 //   const page = await openApp();            // the default single-school build
 //   const page = await openApp('schoollist'); // a build that opens on the school list
+//   const page = await openApp('shorttimeout'); // requests give up after SHORT_REQUEST_TIMEOUT_MS
 //   await serverControl({ announceV3: true }); // flip a demo-server switch for this test
 //
 // The app's own vocabulary follows at the end: the navigation stack, the top page, waiting for
@@ -14,17 +15,27 @@ import { spawn } from 'node:child_process';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Page,
+  type Route,
+} from 'playwright-core';
 import { afterAll, expect, inject, onTestFinished } from 'vitest';
 import { type StaticServer, serveStatic } from './static_server';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const ARTIFACTS_DIR = join(ROOT, 'e2e', '.artifacts');
 
+/** The version-2 request time-out of the "shorttimeout" build (the default build waits 60 s). */
+export const SHORT_REQUEST_TIMEOUT_MS = 3000;
+
 /** Build settings of each variant, on top of the server addresses every build gets. */
 export const BUILD_VARIANTS = {
   default: {},
   schoollist: { VITE_SHOW_SCHOOL_LIST: 'true' },
+  shorttimeout: { VITE_REQUEST_TIMEOUT_MS: String(SHORT_REQUEST_TIMEOUT_MS) },
 } satisfies Record<string, Record<string, string>>;
 
 export type BuildVariant = keyof typeof BUILD_VARIANTS;
@@ -152,6 +163,8 @@ async function keepEvidence(page: Page, testName: string): Promise<void> {
 export interface OpenAppOptions {
   /** Path within the app, "/" by default. */
   path?: string;
+  /** Runs on the new page before the app is loaded, e.g. to set up `page.route` handlers. */
+  prepare?: (page: Page) => Promise<unknown>;
 }
 
 /**
@@ -180,6 +193,7 @@ export async function openApp(
   logs.set(page, log);
   page.on('console', (message) => log.push(`${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => log.push(`pageerror: ${error.message}`));
+  await options.prepare?.(page);
   await page.goto(url, { waitUntil: 'load' });
   return page;
 }
@@ -274,6 +288,22 @@ export async function logIn(
   await page.getByLabel('username').fill(user);
   await page.getByLabel('password').fill(password);
   await page.getByRole('button', { name: 'LOG IN' }).click();
+}
+
+/**
+ * Routes the page's version-2 requests of one action (e.g. "STARTUP") through `handle`; the
+ * others go on to the server unchanged.
+ */
+export async function routeAction(
+  page: Page,
+  action: string,
+  handle: (route: Route) => Promise<void>,
+): Promise<void> {
+  await page.route('**/v2/handler', async (route) => {
+    const body = route.request().postDataJSON() as { ACTION?: unknown } | null;
+    if (body?.ACTION === action) await handle(route);
+    else await route.continue();
+  });
 }
 
 /** Logs the demo parent in, then starts the app afresh on home with the stored login. */
