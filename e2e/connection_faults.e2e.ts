@@ -87,7 +87,9 @@ describe('connection faults', () => {
     expect(Date.now() - started).toBeLessThan(SHORT_REQUEST_TIMEOUT_MS * 3);
   });
 
-  it("a held login: the login's busy panel gives way to the snack bar within the time-out", async () => {
+  it("a held version-2 login: the login's busy panel gives way to the snack bar within the time-out", async () => {
+    // The time-out is one of version 2: this run's server may announce version 3.
+    await serverControl({ announceV3: false });
     const page = await openApp('shorttimeout');
     await homeShown(page);
     await serverControl({ hold: true });
