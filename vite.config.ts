@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { pictureSources } from './src/core/config/picture_sources';
 
 const NATIVE_SHELLS = ['android', 'ios'];
 const CSP_PLACEHOLDER = '%APP_CONTENT_SECURITY_POLICY%';
@@ -37,8 +38,9 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>, d
     'script-src': ["'self'"],
     // MUI (emotion) and Leaflet set styles at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
-    // School images and map tiles come from the web; picked photos are blob: or data: URLs.
-    'img-src': ["'self'", 'data:', 'blob:', 'https:', ...servers],
+    // School pictures follow the image guard's rule (https, the servers, data: pictures); the
+    // app's own images are 'self', picked photos blob: URLs.
+    'img-src': ["'self'", 'blob:', ...pictureSources(servers)],
     'font-src': ["'self'", 'data:'],
     'connect-src': [...new Set(connect)],
     'object-src': ["'none'"],

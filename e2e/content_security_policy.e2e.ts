@@ -7,6 +7,8 @@ import { openApp, serverUrl } from './harness';
 // The policy of the build, whatever protocol it speaks: one pass is enough.
 
 // A server the app was not built against: the policy must keep the app away from it.
+const PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 let stranger: Server;
 let strangerUrl = '';
 let strangerHits = 0;
@@ -51,6 +53,41 @@ describe('content security policy of the built app', () => {
     } else {
       expect(violations).toEqual([]);
     }
+  });
+
+  // The image guard lets through exactly these: https anywhere, the configured servers (plain
+  // http too) and data: pictures; the page must load what it lets through.
+  it.each([
+    {
+      who: 'the configured school server',
+      target: () => `${serverUrl()}/logo.png`,
+      blocked: false,
+    },
+    {
+      who: 'another server over plain http',
+      target: () => `${strangerUrl}/logo.png`,
+      blocked: true,
+    },
+    { who: 'an inline data picture', target: () => PIXEL, blocked: false },
+  ])('a picture from $who blocked: $blocked', async ({ target, blocked }) => {
+    const page = await openApp();
+    const violations = await page.evaluate(async (src) => {
+      const seen: string[] = [];
+      document.addEventListener('securitypolicyviolation', (event) => {
+        seen.push(event.effectiveDirective);
+      });
+      const img = document.createElement('img');
+      const settled = new Promise((done) => {
+        img.onload = done;
+        img.onerror = done;
+      });
+      img.src = src;
+      document.body.append(img);
+      await settled;
+      await new Promise((done) => setTimeout(done, 100));
+      return seen;
+    }, target());
+    expect(violations).toEqual(blocked ? ['img-src'] : []);
   });
 
   it('does not run a script put into the page', async () => {

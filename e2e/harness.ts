@@ -14,6 +14,7 @@
 // server refusal (`serverControl({ status })`) is an HTTP status (300 becomes 401), which the
 // app reports as "Http status error [N]", and a mid-test `{ reset: true }` also takes the
 // announcement back.
+//   const page = await openApp('shorttimeout'); // requests give up after SHORT_REQUEST_TIMEOUT_MS
 //
 // The app's own vocabulary follows at the end: the navigation stack, the top page, waiting for
 // home, opening the side menu and a home option, and logging the demo parent in.
@@ -24,17 +25,27 @@ import { spawn } from 'node:child_process';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Page,
+  type Route,
+} from 'playwright-core';
 import { afterAll, expect, inject, it, onTestFinished } from 'vitest';
 import { type StaticServer, serveStatic } from './static_server';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const ARTIFACTS_DIR = join(ROOT, 'e2e', '.artifacts');
 
+/** The version-2 request time-out of the "shorttimeout" build (the default build waits 60 s). */
+export const SHORT_REQUEST_TIMEOUT_MS = 3000;
+
 /** Build settings of each variant, on top of the server addresses every build gets. */
 export const BUILD_VARIANTS = {
   default: {},
   schoollist: { VITE_SHOW_SCHOOL_LIST: 'true' },
+  shorttimeout: { VITE_REQUEST_TIMEOUT_MS: String(SHORT_REQUEST_TIMEOUT_MS) },
 } satisfies Record<string, Record<string, string>>;
 
 export type BuildVariant = keyof typeof BUILD_VARIANTS;
@@ -229,6 +240,8 @@ export interface OpenAppOptions {
   now?: Date;
   /** Links handed to the phone are recorded instead of opened; read them with `openedLinks`. */
   recordLinks?: boolean;
+  /** Runs on the new page before the app is loaded, e.g. to set up `page.route` handlers. */
+  prepare?: (page: Page) => Promise<unknown>;
 }
 
 /** Replaces the app's two ways out (a new window, a clicked link) by a record of the address. */
@@ -290,6 +303,7 @@ export async function openApp(
       }
     });
   }
+  await options.prepare?.(page);
   await page.goto(url, { waitUntil: 'load' });
   return page;
 }
@@ -414,6 +428,22 @@ export async function logIn(
   await page.getByLabel('username').fill(user);
   await page.getByLabel('password').fill(password);
   await page.getByRole('button', { name: 'LOG IN' }).click();
+}
+
+/**
+ * Routes the page's version-2 requests of one action (e.g. "STARTUP") through `handle`; the
+ * others go on to the server unchanged.
+ */
+export async function routeAction(
+  page: Page,
+  action: string,
+  handle: (route: Route) => Promise<void>,
+): Promise<void> {
+  await page.route('**/v2/handler', async (route) => {
+    const body = route.request().postDataJSON() as { ACTION?: unknown } | null;
+    if (body?.ACTION === action) await handle(route);
+    else await route.continue();
+  });
 }
 
 /** Logs the demo parent in, then starts the app afresh on home with the stored login. */

@@ -61,9 +61,10 @@ describe('school choice', () => {
   });
 
   it('a failed list shows the error view, and the list once the connection returns', async () => {
-    // The start screen's and the list's requests, and the view's first retry, all fail.
+    // Every list request fails until the connection is lost. (How many requests that takes
+    // depends on whether the view's first retry comes while the list's own fetch is under way.)
     await serverControl({
-      status: { action: 'SCHOOLS', status: 500, message: 'Schools unavailable', count: 3 },
+      status: { action: 'SCHOOLS', status: 500, message: 'Schools unavailable' },
     });
     const page = await openApp('schoollist');
     await expect.poll(() => stack(page), WAIT).toEqual(['schoollist']);
@@ -73,6 +74,7 @@ describe('school choice', () => {
     await page.waitForTimeout(500);
     await expect(page.getByTestId('custom-error-widget').isVisible()).resolves.toBe(true);
     await page.context().setOffline(true);
+    await serverControl({ status: { action: 'SCHOOLS', clear: true } });
     await page.waitForTimeout(300);
     await page.context().setOffline(false);
     await expect

@@ -19,6 +19,8 @@ export interface ControlSnapshot {
   malformedJson: number;
   delayMs: number;
   latin1: boolean;
+  /** Version-2 requests are accepted and left unanswered while set. */
+  hold: boolean;
   statusFaults: StatusFault[];
   captions: Record<string, string | null>;
   hostileHtml: boolean;
@@ -47,6 +49,8 @@ export class DemoControl {
   private malformedJson = 0;
   private delayMs = 0;
   private latin1 = false;
+  private holding = false;
+  private readonly heldReplies = new Set<() => void>();
   private statusFaults: StatusFault[] = [];
   private captions: Record<string, string | null> = {};
   private hostile = false;
@@ -75,6 +79,25 @@ export class DemoControl {
   /** Replies are encoded in ISO-8859-1 and say so in their "Content-Type". */
   useLatin1(on: boolean): void {
     this.latin1 = on;
+  }
+
+  /**
+   * While on, every version-2 request is accepted and never answered, as by a server that hangs;
+   * switching it off (or a reset) lets the held requests go on to their replies.
+   */
+  holdReplies(on: boolean): void {
+    this.holding = on;
+    if (!on) {
+      const held = [...this.heldReplies];
+      this.heldReplies.clear();
+      for (const release of held) release();
+    }
+  }
+
+  /** Resolves at once unless replies are held; then when they are let go. */
+  waitWhileHeld(): Promise<void> {
+    if (!this.holding) return Promise.resolve();
+    return new Promise((release) => this.heldReplies.add(release));
   }
 
   /** Replies to `action` ("*" for all) become a refusal with this status and message. */
@@ -110,6 +133,7 @@ export class DemoControl {
     this.statusFaults = [];
     this.captions = {};
     this.hostile = false;
+    this.holdReplies(false);
   }
 
   /** Start-up record keys replaced by a test: a text, or null to leave the key out. */
@@ -163,6 +187,7 @@ export class DemoControl {
       malformedJson: this.malformedJson,
       delayMs: this.delayMs,
       latin1: this.latin1,
+      hold: this.holding,
       statusFaults: this.statusFaults.map((f) => ({ ...f })),
       captions: { ...this.captions },
       hostileHtml: this.hostile,
@@ -173,7 +198,8 @@ export class DemoControl {
    * Applies a `POST /__control` body. Keys, each optional: "reset" (true, applied first),
    * "resetData" (true: the data back to its fixtures),
    * "announceV3" (flag), "http503" (count), "malformedJson" (count), "delayMs" (ms),
-   * "latin1" (flag), "status" ({"action", "status", "message", "count"?} or {"action", "clear": true}),
+   * "latin1" (flag), "hold" (flag: accept version-2 requests and never answer),
+   * "status" ({"action", "status", "message", "count"?} or {"action", "clear": true}),
    * "captions" ({key: text or null}, replacing start-up record keys; null leaves one out),
    * "hostileHtml" (flag: the school description carries markup that must never run).
    * Returns an error text for a body it cannot use, after changing nothing.
@@ -191,13 +217,14 @@ export class DemoControl {
       'malformedJson',
       'delayMs',
       'latin1',
+      'hold',
       'status',
       'captions',
       'hostileHtml',
     ];
     const unknown = Object.keys(b).filter((k) => !known.includes(k));
     if (unknown.length > 0) return `Unknown control keys: ${unknown.join(', ')}`;
-    const flags = ['reset', 'resetData', 'announceV3', 'latin1', 'hostileHtml'] as const;
+    const flags = ['reset', 'resetData', 'announceV3', 'latin1', 'hold', 'hostileHtml'] as const;
     for (const k of flags) {
       if (k in b && typeof b[k] !== 'boolean') return `"${k}" must be true or false.`;
     }
@@ -251,6 +278,7 @@ export class DemoControl {
     if (b.resetData === true) this.resetData();
     if (typeof b.announceV3 === 'boolean') this.announceV3 = b.announceV3;
     if (typeof b.latin1 === 'boolean') this.latin1 = b.latin1;
+    if (typeof b.hold === 'boolean') this.holdReplies(b.hold);
     if (typeof b.hostileHtml === 'boolean') this.hostile = b.hostileHtml;
     if (captions) this.captions = captions;
     if (typeof b.http503 === 'number') this.fail503(b.http503);

@@ -17,6 +17,7 @@
  * - `POST /__control` (loopback callers only): run-time switches for tests, as a JSON object with
  *   any of "reset" (switches and faults off), "resetData" (data back to the fixtures, logins
  *   forgotten), "announceV3", "http503" (count), "malformedJson" (count), "delayMs", "latin1",
+ *   "hold" (version-2 requests accepted and never answered, until switched off or reset),
  *   "status" ({"action", "status", "message", "count"?} or {"action", "clear": true}), "captions"
  *   ({key: text or null}: start-up record keys replaced or left out) and "hostileHtml" (the school
  *   description carries a script, an event handler and a script link).

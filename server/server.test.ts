@@ -162,6 +162,19 @@ describe('faults', () => {
     expect(Date.now() - start).toBeGreaterThanOrEqual(140);
   });
 
+  it('holds version-2 requests unanswered until the hold is lifted', async () => {
+    await control({ hold: true });
+    let answered = false;
+    const reply = post(base('STARTUP')).then((res) => {
+      answered = true;
+      return res;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(answered).toBe(false);
+    expect((await control({ reset: true })).json.hold).toBe(false);
+    expect((await reply).status).toBe(200);
+  });
+
   it('encodes replies in Latin-1 and says so', async () => {
     await control({ latin1: true });
     const res = await post(base('STARTUP'));
@@ -175,6 +188,7 @@ describe('faults', () => {
 
   it.each([
     [{ http503: 'two' }],
+    [{ hold: 'yes' }],
     [{ flood: 1 }],
     [{ status: { action: 'STARTUP', status: '500', message: 'x' } }],
     [[1, 2]],

@@ -78,6 +78,7 @@ export function registerV2(app: Hono, state: DemoState, control: DemoControl): v
         jsonReply(c, JSON.stringify(refusal(413, 'The request is too large.')), false),
     }),
     async (c) => {
+      await control.waitWhileHeld();
       const delay = control.replyDelayMs;
       if (delay > 0) await sleep(delay);
       const raw = await c.req.text();

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { secureStorageDouble } from '../core/platform/test_doubles/secure_storage_double';
 import { ApiClient, decodeBody } from './api_client';
@@ -93,6 +95,16 @@ describe('ApiClient', () => {
   });
 
   describe('retries', () => {
+    // The request time-out is a timer too: on the fake clock it would fire before any reply.
+    let timeout: number | undefined;
+    beforeEach(() => {
+      timeout = client.client.defaults.timeout;
+      client.client.defaults.timeout = 0;
+    });
+    afterEach(() => {
+      client.client.defaults.timeout = timeout;
+    });
+
     async function runWithFakeTimers<T>(promise: Promise<T>): Promise<T> {
       let settled = false;
       const tracked = promise.finally(() => {
@@ -188,6 +200,35 @@ describe('ApiClient', () => {
       expect(e.innerException).toBeInstanceOf(Error);
       expect(e.stackTrace).toEqual(expect.any(String));
       expect(closed.requests).toHaveLength(0);
+    });
+
+    it('gives up on a server that accepts the request and never answers: a socket failure', async () => {
+      const held: ServerResponse[] = [];
+      const silent = createServer((_req, res) => void held.push(res));
+      await new Promise<void>((done) => silent.listen(0, '127.0.0.1', () => done()));
+      const address = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/v2/handler`;
+      const timeout = client.client.defaults.timeout;
+      client.client.defaults.timeout = 150;
+      try {
+        const started = Date.now();
+        const failure = await client.invokeAPI(address, request(), {}).catch((e: unknown) => e);
+        expect(Date.now() - started).toBeLessThan(2000);
+        expect(failure).toBeInstanceOf(ApiException);
+        expect(failure).toMatchObject({
+          code: 408,
+          message: `Socket operation failed: POST ${address}`,
+          innerException: expect.objectContaining({ code: 'ETIMEDOUT' }),
+        });
+        expect(held).toHaveLength(1);
+      } finally {
+        client.client.defaults.timeout = timeout;
+        silent.closeAllConnections();
+        await new Promise((done) => silent.close(done));
+      }
+    });
+
+    it('waits 60 s for an answer by default', () => {
+      expect(client.client.defaults.timeout).toBe(60_000);
     });
 
     it('reports an address that cannot be parsed as "Exception occurred"', async () => {

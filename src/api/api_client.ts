@@ -1,5 +1,6 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import axiosRetry from 'axios-retry';
+import { buildSettings } from '../core/config/build_settings';
 import { StorageKeys, StorageKeysExtension } from '../core/constant/storage_keys';
 import { LocalStorageService } from '../core/platform/local_storage_service';
 import { ApiException } from './api_exception';
@@ -169,6 +170,9 @@ export class ApiClient {
       validateStatus: (status) => status !== 503,
       responseType: 'arraybuffer',
       transformResponse: [(data: unknown) => data],
+      // No answer in time fails like a phone's idle connection: a socket time-out (ETIMEDOUT).
+      timeout: buildSettings.requestTimeoutMs,
+      transitional: { clarifyTimeoutError: true },
     });
     axiosRetry(this.client, {
       retries: RETRY_COUNT,

@@ -137,6 +137,17 @@ describe('setupDependencies', () => {
     expect(getIt.get(NetworkConnectionService)).toBe(NetworkConnectionService.getInstance());
   });
 
+  it.each([
+    ['starts', undefined],
+    ['cannot start', new Error('bridge not ready')],
+  ])('the connection watch %s before any request, and the start-up goes on', async (_, error) => {
+    const initialize = vi.spyOn(NetworkConnectionService.getInstance(), 'initialize');
+    if (error) initialize.mockRejectedValueOnce(error);
+    await setupDependencies();
+    expect(initialize).toHaveBeenCalledTimes(1);
+    expect(SERVICES.every((s) => getIt.isRegistered(s))).toBe(true);
+  });
+
   it('on a phone asks for notification permission first, and a refusal changes nothing', async () => {
     platform.name = 'android';
     await setupDependencies();

@@ -36,6 +36,10 @@ export async function setupDependencies(): Promise<void> {
   getIt.registerSingleton(CameraService, new CameraService());
   getIt.registerSingleton(Util, new Util(getIt.get(PackageInfoService), log.getLogger('Util')));
   getIt.registerSingleton(NetworkConnectionService, networkConnectionService);
+  // Watching before the first request: a start while offline then hears the connection return.
+  await networkConnectionService.initialize().catch((error: unknown) => {
+    log.getLogger('NetworkConnectionService').warn(`Connection watch could not start: ${error}`);
+  });
   // The server resources go under their interfaces: only the bridge ever sees them.
   getIt.registerSingleton(ICommandResourceAPI, new CommandResourceApi(AppConfig.appID));
   getIt.registerSingleton(IUserResourceAPI, new UserResourceApi(AppConfig.appID));

@@ -10,12 +10,14 @@ describe('HexColor.fromHex', () => {
     ['#00FFFFFF', 0x00ffffff],
     ['#ffffffff', 0xffffffff],
     ['12#3456', 0xff123456],
+    // Three digits get no opacity: a fully transparent colour.
+    ['#abc', 0x00000abc],
+    ['ABC', 0x00000abc],
   ])('"%s" gives 0x%s', (text, expected) => {
     expect(HexColor.fromHex(text)).toBe(expected);
   });
 
   it.each([
-    ['#abc'],
     [''],
     ['red'],
     ['#12#345'],

@@ -1,7 +1,7 @@
 /** A colour as a 32-bit ARGB number (alpha in the top byte), like 0xFFCC0001. */
 export type Color = number;
 
-/** Raised for a colour text that is not six or eight hexadecimal digits. */
+/** Raised for a colour text that is not three, six or eight hexadecimal digits. */
 export class HexColorFormatError extends Error {
   constructor(readonly source: string) {
     super(`Invalid hexadecimal colour: "${source}"`);
@@ -9,19 +9,21 @@ export class HexColorFormatError extends Error {
   }
 }
 
-const RGB = /^[0-9a-fA-F]{6}$/;
-const ARGB = /^[0-9a-fA-F]{8}$/;
+const HEX_DIGITS = /^[0-9a-fA-F]+$/;
 
 export const HexColor = {
   /**
    * "#RRGGBB" or "RRGGBB" gives an opaque colour; "#AARRGGBB" or "AARRGGBB" carries its own
-   * opacity. Only the first "#" is removed. Anything else (a short "#abc", a colour name, an
-   * empty text) fails rather than turning into an invisible or garbage colour.
+   * opacity; three digits ("#abc") are read as they stand, with no opacity added, which makes a
+   * fully transparent colour. Only the first "#" is removed. Anything else (a colour name, an
+   * empty text, another number of digits) fails rather than turning into a garbage colour.
    */
   fromHex(text: string): Color {
     const digits = text.replace('#', '');
-    if (RGB.test(digits)) return (0xff000000 | Number.parseInt(digits, 16)) >>> 0;
-    if (ARGB.test(digits)) return Number.parseInt(digits, 16) >>> 0;
+    if (HEX_DIGITS.test(digits)) {
+      if (digits.length === 6) return (0xff000000 | Number.parseInt(digits, 16)) >>> 0;
+      if (digits.length === 8 || digits.length === 3) return Number.parseInt(digits, 16) >>> 0;
+    }
     throw new HexColorFormatError(text);
   },
 };

@@ -62,6 +62,17 @@ describe('readBuildSettings', () => {
     ]);
   });
 
+  it.each([
+    [undefined, 60_000],
+    ['2000', 2000],
+    ['0', 60_000],
+    ['-5', 60_000],
+    ['soon', 60_000],
+  ])('request time-out setting %s gives %i ms (never none)', (value, expected) => {
+    const env = value === undefined ? {} : { VITE_REQUEST_TIMEOUT_MS: value };
+    expect(readBuildSettings(env).requestTimeoutMs).toBe(expected);
+  });
+
   it('keeps a default size when the text is not a number', () => {
     expect(readBuildSettings({ VITE_BORDER_RADIUS: 'wide' }).sizes.borderRadius).toBe(10);
   });

@@ -34,6 +34,8 @@ export interface BuildSettings {
   schoolApiUrl: string;
   /** The makers' server address that error texts replace by "Handler.php". */
   hiddenServerUrl: string;
+  /** How long a version-2 request may wait for its answer before it fails (milliseconds). */
+  requestTimeoutMs: number;
   /** Version-3 base address; operations live under "/api/QORApp/". */
   v3ApiUrl: string;
   /** The package id the app reports about itself. */
@@ -112,6 +114,15 @@ function num(env: Env, name: string, fallback: number): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
+/** A time-out of zero or less would mean waiting for ever: such a setting keeps the default. */
+function positive(env: Env, name: string, fallback: number): number {
+  const n = num(env, name, fallback);
+  return n > 0 ? n : fallback;
+}
+
+/** A phone's HTTP client gives up on an idle connection after about this long. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 60_000;
+
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
@@ -139,6 +150,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     appName: text(env, 'VITE_APP_NAME', 'Tollwen'),
     schoolApiUrl,
     hiddenServerUrl: text(env, 'VITE_HIDDEN_SERVER_URL', schoolApiUrl),
+    requestTimeoutMs: positive(env, 'VITE_REQUEST_TIMEOUT_MS', DEFAULT_REQUEST_TIMEOUT_MS),
     v3ApiUrl: text(env, 'VITE_V3_API_URL', 'http://localhost:8787'),
     packageName,
     firstPin: text(env, 'VITE_FIRST_PIN', '1234'),

@@ -1,5 +1,5 @@
+import log from 'loglevel';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HexColorFormatError } from '../hex_color';
 import { Assets } from './assets';
 import { Palette, PER_SCREEN_COLOURS } from './palette';
 import { getPaletteVersion, subscribePalette } from './palette_signal';
@@ -23,6 +23,14 @@ vi.mock('@capacitor/status-bar', () => ({
 }));
 
 const snapshot = () => ({ palette: { ...Palette }, assets: { ...Assets } });
+
+/** The palette's colour fields (its numbers that are not sizes). */
+function colours(palette: Record<string, unknown>): Record<string, unknown> {
+  const sizes = ['borderRadius', 'homePageMarginForLogo', 'homePageLogoContainerSize'];
+  return Object.fromEntries(
+    Object.entries(palette).filter(([k, v]) => typeof v === 'number' && !sizes.includes(k)),
+  );
+}
 
 const SCHOOL: PaletteRecord = {
   PRIMARY: '#112233',
@@ -166,14 +174,36 @@ describe('ResetPalette.setUpColors', () => {
   });
 
   it.each([
-    ['an empty colour', { ...SCHOOL, ONERROR: '' }],
-    ['a colour name', { ...SCHOOL, SECONDARY_VARIANT: 'red' }],
-    ['a short colour', { ...SCHOOL, PRIMARY_VARIANT: '#abc' }],
-    ['a second "#"', { ...SCHOOL, BACKGROUND: '#12#345' }],
-  ])('fails on %s without changing a single field', (_, record) => {
-    const before = snapshot();
-    expect(() => ResetPalette.setUpColors(record)).toThrow(HexColorFormatError);
-    expect(snapshot()).toEqual(before);
+    ['an empty colour', { ...SCHOOL, ONERROR: '' }, 'ONERROR'],
+    ['a colour name', { ...SCHOOL, SECONDARY_VARIANT: 'red' }, 'SECONDARY_VARIANT'],
+    ['a second "#"', { ...SCHOOL, BACKGROUND: '#12#345' }, 'BACKGROUND'],
+  ])(
+    'on %s keeps every colour, logs a warning, and the rest of the record applies',
+    (_, record, key) => {
+      const warn = vi.spyOn(log.getLogger('ResetPalette'), 'warn').mockImplementation(() => {});
+      const before = snapshot();
+      expect(() => ResetPalette.setUpColors(record)).not.toThrow();
+      expect(colours(snapshot().palette)).toEqual(colours(before.palette));
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(key));
+      expect(Palette.useNewDesign).toBe(true);
+      expect(Assets.logo).toBe('https://school.example/logo.png');
+    },
+  );
+
+  it('takes a three-digit colour as it stands: fully transparent', () => {
+    ResetPalette.setUpColors({ ...SCHOOL, PRIMARY_VARIANT: '#abc' });
+    expect(Palette.primary_variant).toBe(0x00000abc);
+    expect(Palette.primary).toBe(0xff112233);
+  });
+
+  it('lets an error that is not a colour format reach the caller', () => {
+    const record = { ...SCHOOL };
+    Object.defineProperty(record, 'SURFACE', {
+      get: () => {
+        throw new TypeError('broken record');
+      },
+    });
+    expect(() => ResetPalette.setUpColors(record)).toThrow(TypeError);
   });
 
   it('in a build without a school list changes nothing', () => {

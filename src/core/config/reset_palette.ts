@@ -1,4 +1,5 @@
-import { type Color, Colors, HexColor, withOpacity } from '../hex_color';
+import log from 'loglevel';
+import { type Color, Colors, HexColor, HexColorFormatError, withOpacity } from '../hex_color';
 import { setSystemStatusBar } from '../platform/status_bar_service';
 import { Assets } from './assets';
 import { Palette } from './palette';
@@ -66,20 +67,38 @@ function assignColour(name: string, value: Color): void {
   (Palette as unknown as Record<string, Color>)[name] = value;
 }
 
+const logger = log.getLogger('ResetPalette');
+
+/** The record's base colours by palette field, or none when one of its texts is not a colour. */
+function parseRecordColours(record: PaletteRecord): [string, Color][] | undefined {
+  const parsed: [string, Color][] = [];
+  for (const [key, field] of RECORD_COLOURS) {
+    const text = record[key];
+    if (!present(text)) continue;
+    try {
+      parsed.push([field, HexColor.fromHex(text)]);
+    } catch (error) {
+      if (!(error instanceof HexColorFormatError)) throw error;
+      logger.warn(
+        `${key} ${JSON.stringify(text.slice(0, 40))} is not a colour; the school's colours are not applied`,
+      );
+      return undefined;
+    }
+  }
+  return parsed;
+}
+
 export const ResetPalette = {
   /**
    * Applies the school's colours, logo and header from the start-up record (only in a build
-   * with a school list). Every colour is parsed before any is assigned: one bad colour fails
-   * the whole call and leaves the palette exactly as it was.
+   * with a school list). Every colour is parsed before any is assigned: a text that is not a
+   * colour keeps all the base colours as they were (never half a scheme) and is logged; the
+   * rest of the record still applies, so the school's start-up goes on.
    */
   setUpColors(record: PaletteRecord): void {
     if (!Palette.showSchoolList) return;
-    const parsed: [string, Color][] = [];
-    for (const [key, field] of RECORD_COLOURS) {
-      const text = record[key];
-      if (present(text)) parsed.push([field, HexColor.fromHex(text)]);
-    }
-    for (const [field, value] of parsed) assignColour(field, value);
+    const parsed = parseRecordColours(record);
+    if (parsed !== undefined) for (const [field, value] of parsed) assignColour(field, value);
     Palette.teritiary = Palette.background;
     Palette.useNewDesign = true;
     const logo = imageAddress(record.LOGO);

@@ -1,6 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import log from 'loglevel';
-import { buildSettings } from '../config/build_settings';
 
 type Listener = (connected: boolean) => void;
 
@@ -9,12 +9,41 @@ export interface ConnectionStream {
   listen(listener: Listener): () => void;
 }
 
-const PROBE_TIME_LIMIT_MS = 4000;
+/** Where the answer comes from: the platform's own view of its connectivity. */
+export interface Connectivity {
+  /** Whether the device has a network connection now. */
+  connected(): Promise<boolean>;
+  /** Calls `onChange` on every change the platform reports. */
+  watch(onChange: () => void): Promise<void>;
+}
 
 /**
- * Whether the school server can be reached. A web view cannot resolve host names itself, so the
- * check is one short request to the server's address with a time limit; any answer at all, even
- * an error status, means the network is there.
+ * In a browser: `navigator.onLine` and its events. The network plugin's web part is a chunk
+ * loaded on first use, which cannot load while offline; this needs nothing from the network.
+ */
+const browserConnectivity: Connectivity = {
+  connected: async () => navigator.onLine,
+  watch: async (onChange) => {
+    window.addEventListener('online', onChange);
+    window.addEventListener('offline', onChange);
+  },
+};
+
+/** On a phone: the platform's connectivity through the native network plugin. */
+const nativeConnectivity: Connectivity = {
+  connected: async () => (await Network.getStatus()).connected,
+  watch: async (onChange) => {
+    await Network.addListener('networkStatusChange', onChange);
+  },
+};
+
+function platformConnectivity(): Connectivity {
+  return Capacitor.isNativePlatform() ? nativeConnectivity : browserConnectivity;
+}
+
+/**
+ * Whether the device is connected to a network, by the platform's connectivity: a school server
+ * that is down is not "offline", so its own failure is what the screens show.
  */
 export class NetworkConnectionService {
   private static instance: NetworkConnectionService | undefined;
@@ -27,7 +56,7 @@ export class NetworkConnectionService {
   readonly logger: log.Logger = log.getLogger('NetworkConnectionService');
   hasConnection = false;
   private readonly listeners = new Set<Listener>();
-  private subscription: Promise<unknown> | undefined;
+  private subscription: Promise<void> | undefined;
 
   readonly connectionChange: ConnectionStream = {
     listen: (listener) => {
@@ -38,18 +67,22 @@ export class NetworkConnectionService {
     },
   };
 
-  private constructor(
-    private readonly probeAddress: string = buildSettings.schoolApiUrl,
-    private readonly timeLimitMs: number = PROBE_TIME_LIMIT_MS,
-  ) {}
+  private constructor(private readonly connectivity: Connectivity = platformConnectivity()) {}
 
   /** Watches the network from the first call on (one subscription) and starts one check. */
   async initialize(): Promise<void> {
-    this.subscription ??= Network.addListener('networkStatusChange', () => {
-      this.checkConnection().catch((error: unknown) => {
-        this.logger.warn(`Network check failed: ${String(error)}`);
+    if (this.subscription === undefined) {
+      const subscription = this.connectivity.watch(() => {
+        this.checkConnection().catch((error: unknown) => {
+          this.logger.warn(`Network check failed: ${String(error)}`);
+        });
       });
-    });
+      this.subscription = subscription;
+      // A watch that could not start is tried again by the next call, not kept as failed.
+      subscription.catch(() => {
+        if (this.subscription === subscription) this.subscription = undefined;
+      });
+    }
     await this.subscription;
     void this.checkConnection().catch((error: unknown) => {
       this.logger.warn(`Network check failed: ${String(error)}`);
@@ -58,32 +91,10 @@ export class NetworkConnectionService {
 
   async checkConnection(): Promise<boolean> {
     this.logger.info('Checking Network Connection');
-    const connected = await this.probe();
+    const connected = await this.connectivity.connected();
     this.hasConnection = connected;
     this.logger.info(`Network Connection State Changed==>${connected}`);
     for (const listener of [...this.listeners]) listener(connected);
     return connected;
-  }
-
-  private async probe(): Promise<boolean> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeLimitMs);
-    try {
-      await fetch(this.probeAddress, {
-        method: 'HEAD',
-        mode: 'no-cors',
-        cache: 'no-store',
-        credentials: 'omit',
-        signal: controller.signal,
-      });
-      return true;
-    } catch (error) {
-      // A failed connection (TypeError) or the time limit (AbortError) is the answer "offline".
-      if (error instanceof TypeError) return false;
-      if (error instanceof DOMException && error.name === 'AbortError') return false;
-      throw error;
-    } finally {
-      clearTimeout(timer);
-    }
   }
 }

@@ -33,6 +33,30 @@ describe('appThemes', () => {
   });
 
   it.each([
+    ['ios', 'dark'],
+    ['android', 'light'],
+  ] as const)(
+    "on %s only the navigation rail takes Palette.primary; the toolkit's %s colours stay",
+    async (name, mode) => {
+      platform.name = name;
+      const { appThemes, AppThemes, Palette } = await load();
+      const { createTheme } = await import('@mui/material/styles');
+      const { toCssColor } = await import('../hex_color');
+      Palette.primary = 0xff123456;
+      const theme = appThemes.get(AppThemes.PrimaryTheme)!;
+      const toolkit = createTheme({ palette: { mode } }).palette;
+      for (const key of ['primary', 'secondary', 'error', 'info', 'success', 'warning'] as const) {
+        expect(theme.palette[key].main).toBe(toolkit[key].main);
+      }
+      expect(theme.palette.background).toEqual(toolkit.background);
+      expect(theme.palette.text).toEqual(toolkit.text);
+      expect(theme.navigationRail?.backgroundColor).toBe(
+        name === 'ios' ? toCssColor(0xff123456) : undefined,
+      );
+    },
+  );
+
+  it.each([
     ['displaySmall', 42, 700],
     ['headlineMedium', 25, 700],
     ['headlineSmall', 24, 400],

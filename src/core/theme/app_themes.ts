@@ -30,6 +30,16 @@ declare module '@mui/material/styles' {
   }
 }
 
+declare module '@mui/material/styles' {
+  /** The navigation rail's colours (the iOS theme sets its background). */
+  interface Theme {
+    navigationRail?: { backgroundColor: string };
+  }
+  interface ThemeOptions {
+    navigationRail?: { backgroundColor: string };
+  }
+}
+
 declare module '@mui/material/Typography' {
   interface TypographyPropsVariantOverrides {
     displaySmall: true;
@@ -84,9 +94,10 @@ function buildPrimaryTheme(): Theme {
   const buttonBg = toCssColor(Palette.buttonBg);
   const buttonText = toCssColor(Palette.buttonText);
   const options: ThemeOptions = {
-    palette: iOS
-      ? { mode: 'dark', primary: { main: toCssColor(Palette.primary) } }
-      : { mode: 'light' },
+    // On iOS the toolkit's dark theme with only the navigation rail in the school's primary
+    // colour; the toolkit's own colours (buttons, fields, spinners) stay as they are.
+    palette: { mode: iOS ? 'dark' : 'light' },
+    ...(iOS ? { navigationRail: { backgroundColor: toCssColor(Palette.primary) } } : {}),
     typography: { fontFamily: ROBOTO, ...textTheme },
     components: {
       MuiAppBar: {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LoginResponse } from '../../api/model/login_response';
 import { Palette } from '../../core/config/palette';
@@ -166,11 +166,11 @@ describe('AppInfoPage', () => {
     expect(screen.queryByTestId('new-design-backdrop') !== null).toBe(newDesign);
   });
 
-  it('stays empty, without app bar, until the start-up record is loaded', () => {
+  it('shows the loader, without app bar, until the start-up record is loaded', () => {
     const holders = { ...makeHolders(), extra: [appinfo, schools] };
     renderInNavigator(() => <AppInfoPage />, holders);
     appinfo.set(details());
     expect(screen.queryByRole('heading')).not.toBeInTheDocument();
-    expect(screen.getByTestId('page-body')).toBeEmptyDOMElement();
+    expect(within(screen.getByTestId('page-body')).getByTestId('app-loader')).toBeInTheDocument();
   });
 });

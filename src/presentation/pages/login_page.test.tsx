@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildSettings } from '../../core/config/build_settings';
 import { Palette } from '../../core/config/palette';
 import { toCssColor } from '../../core/hex_color';
 import { NavigationService, useSnackbar } from '../../lib/navigation';
-import { RefreshAppdataEvent } from '../blocs/app_data/appdata_event';
-import { AppdataFailed } from '../blocs/app_data/appdata_state';
+import { FetchAppdataEvent, RefreshAppdataEvent } from '../blocs/app_data/appdata_event';
+import { AppdataFailed, AppdataInitial, AppdataLoading } from '../blocs/app_data/appdata_state';
 import { FetchLoginEvent } from '../blocs/login/login_event';
 import { LoginFailedState, LoginLoadingState } from '../blocs/login/login_state';
 import {
@@ -58,6 +59,35 @@ describe('login form', () => {
     holders.appdata.set(new AppdataFailed('down', 500));
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.queryByLabelText('username')).toBeNull();
+  });
+
+  it.each([
+    ['no record yet', () => new AppdataInitial(), [FetchAppdataEvent], 'app-loader'],
+    [
+      'a start-up refused with 300',
+      () => new AppdataFailed('Please log in again', 300),
+      [FetchAppdataEvent],
+      'custom-error-widget',
+    ],
+    ['the record on its way', () => new AppdataLoading(), [], 'app-loader'],
+    ['the record loaded', () => success(CAPTIONS), [], 'login-card'],
+  ])('opened with %s: fetches %j and is never blank (%s)', (_, state, fetched, shown) => {
+    const holders = makeHolders();
+    holders.appdata.set(state());
+    renderInNavigator(() => <LoginPage />, holders);
+    expect(holders.appdata.added.map((e) => e.constructor)).toEqual(fetched);
+    expect(screen.getByTestId(shown)).toBeInTheDocument();
+  });
+
+  it('opened over a failed start-up shows the form once the fetched record arrives', () => {
+    const holders = makeHolders();
+    holders.appdata.set(new AppdataFailed('Please log in again', 300));
+    renderInNavigator(() => <LoginPage />, holders);
+    holders.appdata.set(new AppdataLoading());
+    expect(screen.getByTestId('app-loader')).toBeInTheDocument();
+    holders.appdata.set(success(CAPTIONS));
+    expect(screen.getByLabelText('username')).toBeInTheDocument();
+    expect(screen.getByRole('heading')).toHaveTextContent('Parent Login');
   });
 
   it('shows the captions; the password is obscured', () => {
@@ -115,10 +145,60 @@ describe('login form', () => {
   });
 });
 
+describe('Enter in the password field', () => {
+  it.each<[string, KeyboardEventInit[], number]>([
+    ['one Enter sends the login', [{ key: 'Enter' }], 1],
+    [
+      'Enter held down sends it once',
+      [{ key: 'Enter' }, { key: 'Enter', repeat: true }, { key: 'Enter', repeat: true }],
+      1,
+    ],
+    [
+      'a second Enter before the answer sends nothing more',
+      [{ key: 'Enter' }, { key: 'Enter' }],
+      1,
+    ],
+    ['Enter that ends a composed word sends nothing', [{ key: 'Enter', isComposing: true }], 0],
+    ['another key sends nothing', [{ key: 'a' }], 0],
+  ])('%s', (_, keys, sent) => {
+    const { holders } = renderLogin();
+    type('username', 'parent');
+    fireEvent.change(password(), { target: { value: 'pw' } });
+    for (const key of keys) fireEvent.keyDown(password(), key);
+    expect(holders.login.added).toEqual(
+      Array.from({ length: sent }, () => new FetchLoginEvent('parent', 'pw')),
+    );
+  });
+
+  it('validates like the button: an empty user name shows its message and sends nothing', () => {
+    const { holders } = renderLogin();
+    fireEvent.change(password(), { target: { value: 'pw' } });
+    fireEvent.keyDown(password(), { key: 'Enter' });
+    expect(screen.getByText('Please enter your user name')).toBeInTheDocument();
+    expect(holders.login.added).toEqual([]);
+  });
+
+  it('after a failed login, Enter sends the next attempt', () => {
+    const { holders } = renderLogin();
+    type('username', 'parent');
+    fireEvent.change(password(), { target: { value: 'pw' } });
+    fireEvent.keyDown(password(), { key: 'Enter' });
+    holders.login.set(new LoginLoadingState());
+    holders.login.set(new LoginFailedState('Invalid user name or password'));
+    fireEvent.keyDown(password(), { key: 'Enter' });
+    expect(holders.login.added).toHaveLength(2);
+  });
+});
+
 describe('login outcome', () => {
   it.each([
     ["the server's message", 'Invalid user name or password', 'Invalid user name or password'],
     ['"Login Failed" without one', undefined, 'Login Failed'],
+    [
+      "a transport failure, the server's address hidden",
+      `Socket operation failed: POST ${buildSettings.hiddenServerUrl}handler`,
+      'Socket operation failed: POST Handler.php',
+    ],
   ])('a failure shows %s in a snack bar and keeps the fields', (_, message, shown) => {
     const { holders } = renderLogin();
     type('username', 'parent');

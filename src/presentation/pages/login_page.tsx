@@ -5,14 +5,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { type FormEvent, type ReactNode, useState } from 'react';
+import { type FormEvent, type ReactNode, useRef, useState } from 'react';
 import type { AppMetaResponse } from '../../api/model/app_meta_response';
 import { usePalette } from '../../core/config/palette';
 import { toCssColor } from '../../core/hex_color';
 import { isExactly, useBloc, useBlocListener, useBlocState } from '../../lib/bloc';
-import { NavigationService, useSnackbar } from '../../lib/navigation';
+import { NavigationService, usePageShown, useSnackbar } from '../../lib/navigation';
 import { AppdataBloc } from '../blocs/app_data/appdata_bloc';
-import { RefreshAppdataEvent } from '../blocs/app_data/appdata_event';
+import { FetchAppdataEvent, RefreshAppdataEvent } from '../blocs/app_data/appdata_event';
+import { AppdataLoading, AppdataSuccess } from '../blocs/app_data/appdata_state';
 import { LoginBloc } from '../blocs/login/login_bloc';
 import { FetchLoginEvent } from '../blocs/login/login_event';
 import {
@@ -23,6 +24,7 @@ import {
 import { caption } from '../widgets/captions';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { CustomElevatedButton } from '../widgets/custom_elevated_button';
+import { hideServerAddress } from '../widgets/error_text';
 import { NewDesignBackdrop, NewDesignCard, PageFrame } from '../widgets/page_frame';
 import { UIHelper } from '../widgets/ui_helper';
 import { BannerImage, LogoHeader } from './home/banner_image';
@@ -35,9 +37,20 @@ interface FieldProps {
   error: string | null;
   obscure: boolean;
   icon: ReactNode;
+  /** Run by the Enter key (not by a held key's repeats, nor while a word is being composed). */
+  onEnter?: () => void;
 }
 
-function LoginField({ name, hint, value, onChange, error, obscure, icon }: FieldProps): ReactNode {
+function LoginField({
+  name,
+  hint,
+  value,
+  onChange,
+  error,
+  obscure,
+  icon,
+  onEnter,
+}: FieldProps): ReactNode {
   const palette = usePalette();
   const text = toCssColor(palette.APP_LOGIN_TEXTFIELD_TEXT);
   const border = toCssColor(palette.APP_LOGIN_TEXTFIELD_BORDER);
@@ -49,6 +62,13 @@ function LoginField({ name, hint, value, onChange, error, obscure, icon }: Field
       placeholder={hint}
       value={value}
       onChange={(event) => onChange(event.target.value)}
+      onKeyDown={(event) => {
+        if (onEnter === undefined || event.key !== 'Enter' || event.nativeEvent.isComposing) {
+          return;
+        }
+        event.preventDefault();
+        if (!event.repeat) onEnter();
+      }}
       error={error !== null}
       helperText={error ?? undefined}
       autoComplete={obscure ? 'current-password' : 'username'}
@@ -116,14 +136,22 @@ function LoginForm({ meta, busy }: { meta: AppMetaResponse; busy: boolean }): Re
     username: null,
     password: null,
   });
+  // Set from the moment a login is sent until the holder answers it, so that a second press (or
+  // Enter) before the busy block shows sends nothing.
+  const sent = useRef(false);
+  useBlocListener(LoginBloc, (state) => {
+    if (!isExactly(state, LoginLoadingState)) sent.current = false;
+  });
 
   const submit = () => {
+    if (busy || sent.current) return;
     const next = {
       username: requiredField(username, caption(meta, 'LOGIN_USERNAME_VALIDATION_MSG')),
       password: requiredField(password, caption(meta, 'LOGIN_PASSWORD_VALIDATION_MSG')),
     };
     setErrors(next);
     if (next.username !== null || next.password !== null) return;
+    sent.current = true;
     loginBloc.add(new FetchLoginEvent(username, password));
   };
 
@@ -134,7 +162,7 @@ function LoginForm({ meta, busy }: { meta: AppMetaResponse; busy: boolean }): Re
       noValidate
       onSubmit={(event: FormEvent) => {
         event.preventDefault();
-        if (!busy) submit();
+        submit();
       }}
       sx={{ display: 'flex', flexDirection: 'column', px: '20px', pb: '20px' }}
     >
@@ -166,6 +194,7 @@ function LoginForm({ meta, busy }: { meta: AppMetaResponse; busy: boolean }): Re
         error={errors.password}
         obscure
         icon={<LockOutlined />}
+        onEnter={submit}
       />
       {UIHelper.verticalSpaceLarge}
       {busy ? (
@@ -247,7 +276,7 @@ function useLoginOutcome(): void {
       appdataBloc.add(new RefreshAppdataEvent());
       void NavigationService.pushNamedAndRemoveAll('myportal');
     } else if (isExactly(state, LoginFailedState)) {
-      snackbar.showSnackBar(state.message ?? 'Login Failed');
+      snackbar.showSnackBar(hideServerAddress(state.message ?? 'Login Failed'));
     }
   });
 }
@@ -263,10 +292,25 @@ function LoginBody({ meta }: { meta: AppMetaResponse }): ReactNode {
   );
 }
 
+/**
+ * Opened without a start-up record (code 300 opens it over a failed start-up), the page has
+ * nothing to draw the form from: it fetches the record, showing the loader, then the form or the
+ * error view with its retry.
+ */
+function useRecordWhenMissing(): void {
+  const appdataBloc = useBloc(AppdataBloc);
+  usePageShown(() => {
+    const state = appdataBloc.state;
+    if (isExactly(state, AppdataSuccess) || isExactly(state, AppdataLoading)) return;
+    appdataBloc.add(new FetchAppdataEvent());
+  });
+}
+
 /** The parent's sign-in: user name and password; success leads to the portal alone. */
 export function LoginPage(): ReactNode {
   const palette = usePalette();
   useLoginOutcome();
+  useRecordWhenMissing();
   return (
     <PageFrame
       backgroundColor={palette.primary}

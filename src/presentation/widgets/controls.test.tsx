@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Assets } from '../../core/config/assets';
+import { buildSettings } from '../../core/config/build_settings';
 import { Palette } from '../../core/config/palette';
 import { toCssColor } from '../../core/hex_color';
 import { NavigationService } from '../../lib/navigation';
@@ -242,7 +243,9 @@ describe('UpdateDialog', () => {
 describe('isSafeImageSource', () => {
   it.each([
     ['https://school.example/a.png', true],
-    ['http://school.example/a.png', true],
+    // Plain http only from the configured server: the page's policy blocks it from elsewhere.
+    ['http://school.example/a.png', false],
+    [`${new URL(buildSettings.schoolApiUrl).origin}/files/logo.png`, true],
     ['data:image/png;base64,iVBORw0KGgo=', true],
     ['DATA:IMAGE/JPEG;base64,AAAA', true],
     ['data:text/html;base64,PHNjcmlwdD4=', false],

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../../core/config/build_settings';
 import { NavigationService } from '../../lib/navigation';
@@ -94,6 +95,22 @@ describe('CustomErrorWidget panel', () => {
   });
 });
 
+/** An error view whose retry replaces it at once, as a page's fetch does with its loader. */
+function RetriedAtOnce({ code }: { code: number }) {
+  const [failed, setFailed] = useState(true);
+  return failed ? (
+    <CustomErrorWidget
+      code={code}
+      message="Session over"
+      isError={false}
+      showBack={false}
+      retry={() => setFailed(false)}
+    />
+  ) : (
+    <p>loading again</p>
+  );
+}
+
 describe('codes 400 and 300', () => {
   function failingPage(code: number) {
     return () => (
@@ -127,6 +144,32 @@ describe('codes 400 and 300', () => {
       NavigationService.pop();
     });
     expect(stack()).toEqual(['/']);
+  });
+
+  it.each([400, 300])(
+    '%s is acted on also when the retry replaces the view before its check answers',
+    async (code) => {
+      const { stack } = renderInNavigator(() => <RetriedAtOnce code={code} />, makeHolders());
+      connection.report(true);
+      expect(screen.getByText('loading again')).toBeInTheDocument();
+      await afterStart();
+      expect(stack()).toEqual(code === 400 ? [null] : ['/', null]);
+      expect(screen.getByTestId('service-snackbar')).toHaveTextContent('Session over');
+    },
+  );
+
+  it('in strict mode (effects run twice) acts once', async () => {
+    const { stack } = renderInNavigator(
+      () => (
+        <StrictMode>
+          <CustomErrorWidget code={300} message="Session over" isError={false} showBack={false} />
+        </StrictMode>
+      ),
+      makeHolders(),
+    );
+    await afterStart();
+    expect(stack()).toEqual(['/', null]);
+    expect(connection.checkCalls).toBe(1);
   });
 
   it('does not log out a parent who is not logged in, but still navigates', async () => {

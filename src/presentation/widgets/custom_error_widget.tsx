@@ -5,7 +5,6 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import log from 'loglevel';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { buildSettings } from '../../core/config/build_settings';
 import { usePalette } from '../../core/config/palette';
 import { type Color, toCssColor } from '../../core/hex_color';
 import { NetworkConnectionService } from '../../core/platform/network_connection_service';
@@ -17,7 +16,10 @@ import { LogoutEvent } from '../blocs/login/login_event';
 import { LoginSuccessfullState } from '../blocs/login/login_state';
 import { LoginPage } from '../pages/login_page';
 import { RestartAppPage } from '../pages/restart_app_page';
+import { displayedErrorText } from './error_text';
 import { NetworkConnectivityAdapter } from './network_connectivity_adapter';
+
+export { displayedErrorText } from './error_text';
 
 export interface CustomErrorWidgetProps {
   /** The failure's code (500 when it had none). 400: restart the app; 300: log in again. */
@@ -37,20 +39,6 @@ export interface CustomErrorWidgetProps {
 
 const logger = log.getLogger('CustomErrorWidget');
 
-/**
- * What the view shows of a failure: the server's own address never appears in it. The base
- * address ends in "/" and requests go to its "handler", so that endpoint as a whole becomes
- * "Handler.php" too.
- */
-export function displayedErrorText(
-  message: string | null | undefined,
-  hidden: string = buildSettings.hiddenServerUrl,
-): string {
-  if (message === null || message === undefined) return 'Failed To Fetch Data';
-  if (hidden === '') return message;
-  return message.split(`${hidden}handler`).join('Handler.php').split(hidden).join('Handler.php');
-}
-
 /** The error view of every page: icon, message, optional back button, under a connection guard. */
 export function CustomErrorWidget({
   code,
@@ -66,14 +54,17 @@ export function CustomErrorWidget({
   const text = displayedErrorText(message);
   // The codes are acted on once, with the values the view started with.
   const start = useRef({ code, message, text, loginBloc });
+  const started = useRef(false);
 
   useEffect(() => {
+    // Once per view, also where React runs the effect twice. What was started goes on when the
+    // view is gone before the check answers: the page's retry may replace it at once.
+    if (started.current) return;
+    started.current = true;
     const { code: startCode, message: startMessage, text: startText } = start.current;
-    let cancelled = false;
-    const timer = setTimeout(() => {
-      if (cancelled) return;
-      Locator.instance
-        .get(NetworkConnectionService)
+    const connection = Locator.instance.get(NetworkConnectionService);
+    setTimeout(() => {
+      connection
         .checkConnection()
         .then((online) => {
           if (!online || (startCode !== 400 && startCode !== 300)) return;
@@ -89,10 +80,6 @@ export function CustomErrorWidget({
           logger.warn(`Connection check failed: ${String(error)}`);
         });
     }, 0);
-    return () => {
-      cancelled = true;
-      clearTimeout(timer);
-    };
   }, []);
 
   const onError = toCssColor(palette.onError);

@@ -1,8 +1,9 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Palette } from '../../core/config/palette';
 import { Bloc } from '../../lib/bloc';
 import { NavigationService } from '../../lib/navigation';
+import { FetchAppdataEvent } from '../blocs/app_data/appdata_event';
 import { AppdataFailed, AppdataLoading } from '../blocs/app_data/appdata_state';
 import { caption } from './captions';
 import { CustomAppBar } from './custom_app_bar';
@@ -95,23 +96,55 @@ function holders() {
 }
 
 describe('page frame', () => {
-  it('shows an empty body until the start-up record is loaded, then the app bar and content', () => {
+  it('shows the loader until the start-up record is loaded, then the app bar and content', () => {
     const { holders: h } = renderWithHolders(<ThingPage />, holders());
-    expect(screen.getByTestId('page-body')).toBeEmptyDOMElement();
+    const body = screen.getByTestId('page-body');
+    expect(within(body).getByTestId('app-loader')).toBeInTheDocument();
     h.appdata.set(new AppdataLoading());
-    expect(screen.getByTestId('page-body')).toBeEmptyDOMElement();
+    expect(within(body).getByTestId('app-loader')).toBeInTheDocument();
+    expect(screen.queryByRole('heading')).toBeNull();
     h.appdata.set(success({ HOME_SCHOOLINFO: 'Our School' }));
     expect(screen.getByRole('heading', { name: 'Our School' })).toBeInTheDocument();
     expect(screen.getByTestId('app-loader')).toBeInTheDocument();
   });
 
-  it('goes back to the empty body after a failed refresh and recovers with the next success', () => {
+  it('shows the error view after a failed refresh and recovers with the next success', () => {
     const { holders: h } = renderWithHolders(<ThingPage />, holders());
     h.appdata.set(success({ HOME_SCHOOLINFO: 'Our School' }));
     h.appdata.set(new AppdataFailed('down', 500));
-    expect(screen.getByTestId('page-body')).toBeEmptyDOMElement();
+    expect(screen.getByTestId('custom-error-widget')).toHaveTextContent('down');
+    expect(screen.queryByRole('heading')).toBeNull();
     h.appdata.set(success({ HOME_SCHOOLINFO: 'Our School' }));
     expect(screen.getByRole('heading', { name: 'Our School' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a server failure', 500, 'The server is down'],
+    ['"log in again" (300)', 300, 'Please log in again'],
+    ['"restart" (400)', 400, 'Please restart'],
+  ])(
+    'a start-up record refused with %s: the error view with its message, and no navigation, also online',
+    async (_, code, message) => {
+      const connection = installFakeConnection();
+      const { holders: h, stack } = renderInNavigator(() => <ThingPage />, holders());
+      h.appdata.set(new AppdataFailed(message, code));
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      });
+      expect(connection.checkCalls).toBe(1);
+      expect(screen.getByTestId('custom-error-widget')).toHaveTextContent(message);
+      expect(stack()).toEqual(['/']);
+      expect(screen.queryByTestId('service-snackbar')).toBeNull();
+    },
+  );
+
+  it('retries the start-up record when the connection is there', () => {
+    const connection = installFakeConnection();
+    const { holders: h } = renderWithHolders(<ThingPage />, holders());
+    h.appdata.set(new AppdataFailed('down', 500));
+    expect(h.appdata.added).toEqual([]);
+    connection.report(true);
+    expect(h.appdata.added).toEqual([new FetchAppdataEvent()]);
   });
 
   it.each([

@@ -14,13 +14,16 @@ import { type Color, toCssColor } from '../../core/hex_color';
 import { type BlocBase, type ClassOf, isExactly, useBloc, useBlocState } from '../../lib/bloc';
 import { useOverlay, usePageShown } from '../../lib/navigation';
 import { AppdataBloc } from '../blocs/app_data/appdata_bloc';
-import { AppdataSuccess } from '../blocs/app_data/appdata_state';
+import { FetchAppdataEvent } from '../blocs/app_data/appdata_event';
+import { AppdataFailed, AppdataSuccess } from '../blocs/app_data/appdata_state';
+import { defaultFailureCode } from '../blocs/fetch_template';
 import { AppLoader } from './app_loader';
 import { CustomErrorWidget } from './custom_error_widget';
 import { useScreenSize } from './screen_size';
 
 // The page pattern shared by every screen: a full-screen frame, a body only once the start-up
-// record is there, the old or the new layout, and the feature state as data, loader or error.
+// record is there (the loader or the error view until then), the old or the new layout, and the
+// feature state as data, loader or error.
 
 /**
  * Runs `fetch` when the page is shown: at mount, each time it becomes the top page again, and
@@ -156,18 +159,58 @@ export function useAppMeta(): AppMetaResponse | undefined {
 }
 
 export interface AppdataBodyProps {
-  /** Drawn around the body, so it also shows while the body is empty. */
+  /** Drawn around the body, so it also shows while the body is loading or failed. */
   color?: Color;
-  /** The body on `AppdataSuccess`; any other app-data state leaves an empty box. */
+  /** The body on `AppdataSuccess`. */
   children: (success: AppdataSuccess) => ReactNode;
 }
 
-/** Rebuilds on every app-data state; shows its body only once the start-up record is loaded. */
+/**
+ * The code the frame's error view gets for a failed start-up record. Codes 300 and 400 were
+ * acted on by the page that fetched the record; a page opened over it (the login screen that
+ * code 300 opens) acting on them again would open a login over the login on every retry.
+ */
+function frameErrorCode(code: number): number {
+  return code === 300 || code === 400 ? defaultFailureCode : code;
+}
+
+/**
+ * The code the error view of a page that fetches the start-up record itself (splash, home) gets
+ * for its failure: acted on only while the page is on top. Covered by the login screen that
+ * code 300 opened, the page would otherwise open a login over the login each time that screen's
+ * own fetch of the record fails.
+ */
+export function startupErrorCode(code: number, shown: boolean): number {
+  return shown ? code : frameErrorCode(code);
+}
+
+/**
+ * Rebuilds on every app-data state: the body once the start-up record is loaded; before that
+ * never an empty page: the loader while it is on its way, the error view (retry: fetch it
+ * again) after a failure.
+ */
 export function AppdataBody({ color, children }: AppdataBodyProps): ReactNode {
-  const success = useAppdataSuccess();
+  const state = useBlocState(AppdataBloc);
+  const appdataBloc = useBloc(AppdataBloc);
+  let body: ReactNode;
+  if (isExactly(state, AppdataSuccess)) {
+    body = children(state);
+  } else if (isExactly(state, AppdataFailed)) {
+    body = (
+      <CustomErrorWidget
+        message={state.message}
+        code={frameErrorCode(state.code)}
+        isError={false}
+        showBack={false}
+        retry={() => appdataBloc.add(new FetchAppdataEvent())}
+      />
+    );
+  } else {
+    body = <AppLoader />;
+  }
   return (
     <Fill color={color} testId="page-body">
-      {success !== undefined ? children(success) : null}
+      {body}
     </Fill>
   );
 }
@@ -348,7 +391,7 @@ export interface PageFrameProps {
 
 /**
  * The common page: scaffold, then, once the start-up record is loaded, the app bar over the
- * content; before that an empty body.
+ * content; before that the loader or the error view.
  */
 export function PageFrame({
   backgroundColor,

@@ -134,6 +134,23 @@ describe('home options area by start-up state', () => {
     expect(h.search.added.map((e) => (e as object).constructor)).toEqual([RefreshSearchEvent]);
   });
 
+  it.each([
+    ['on top: the login screen opens over it', false, ['/', null]],
+    ['covered: nothing opens (the login on top fetches it again)', true, ['/', 'other']],
+  ])('code 300 on the start-up record while home is %s', async (_, covered, expected) => {
+    const { h, stack } = renderHome();
+    if (covered) {
+      await act(async () => {
+        void NavigationService.pushNamed('other');
+      });
+    }
+    h.appdata.set(new AppdataFailed('Please log in again', 300));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+    expect(stack()).toEqual(expected);
+  });
+
   it('the retry of the error view adds the fetch again', () => {
     const fake = installFakeConnection();
     installScreenServices();

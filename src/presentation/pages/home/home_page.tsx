@@ -19,6 +19,7 @@ import {
   NavigationService,
   useBackHandler,
   usePageShown,
+  usePageVisibility,
   useSnackbar,
 } from '../../../lib/navigation';
 import { AppdataBloc } from '../../blocs/app_data/appdata_bloc';
@@ -36,7 +37,7 @@ import { StudentsearchBloc } from '../../blocs/student_search/studentsearch_bloc
 import { RefreshSearchEvent } from '../../blocs/student_search/studentsearch_event';
 import { CustomErrorWidget } from '../../widgets/custom_error_widget';
 import { AppDrawer, DrawerEdgeDrag } from '../../widgets/drawer';
-import { PageScaffold } from '../../widgets/page_frame';
+import { PageScaffold, startupErrorCode } from '../../widgets/page_frame';
 import { useScreenSize } from '../../widgets/screen_size';
 import { UIHelper } from '../../widgets/ui_helper';
 import { BannerImage, LogoHeader } from './banner_image';
@@ -155,6 +156,7 @@ function OptionsArea({ fill = false }: { fill?: boolean }): ReactNode {
   const loginState = useBlocState(LoginBloc);
   const state = useBlocState(AppdataBloc);
   const appdataBloc = useBloc(AppdataBloc);
+  const visible = usePageVisibility();
   let content: ReactNode;
   if (isExactly(state, AppdataSuccess)) {
     content = (
@@ -164,7 +166,7 @@ function OptionsArea({ fill = false }: { fill?: boolean }): ReactNode {
     content = (
       <CustomErrorWidget
         message={state.message}
-        code={state.code}
+        code={startupErrorCode(state.code, visible)}
         id="homepage"
         isError={false}
         showBack={false}

@@ -324,6 +324,44 @@ describe('failed start-up', () => {
     expect(stack()).toEqual(['/']);
   });
 
+  it('covered by the login screen that code 300 opens, it stays; shown again, it fetches and goes home', async () => {
+    setFlags({ splashSlides: false });
+    const { stack } = renderSplash();
+    holders.appdata.set(new AppdataFailed('Please log in again', 300));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+    expect(stack()).toEqual(['/', null]);
+    // The login screen's own fetch brings the record: the parent stays on its form.
+    holders.appdata.set(success());
+    expect(screen.getByLabelText('username')).toBeInTheDocument();
+    expect(stack()).toEqual(['/', null]);
+    expect(loginChecks()).toBe(0);
+    const fetches = holders.appdata.added.length;
+    await act(async () => {
+      NavigationService.pop();
+    });
+    expect(holders.appdata.added).toHaveLength(fetches + 1);
+    holders.appdata.set(success());
+    expect(stack()).toEqual(['home']);
+    expect(loginChecks()).toBe(1);
+  });
+
+  it('covered by that login screen, a new failure of the record opens no second login', async () => {
+    const { stack } = renderSplash();
+    const settle = () =>
+      act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      });
+    holders.appdata.set(new AppdataFailed('Please log in again', 300));
+    await settle();
+    expect(stack()).toEqual(['/', null]);
+    holders.appdata.set(new AppdataLoading());
+    holders.appdata.set(new AppdataFailed('Please log in again', 300));
+    await settle();
+    expect(stack()).toEqual(['/', null]);
+  });
+
   it('offline shows the offline screen; the fetch is retried when the connection returns', () => {
     renderSplash();
     holders.appdata.set(new AppdataFailed('Server is down', 500));

@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiBridge } from '../../../core/api_bridge';
 import { Assets } from '../../../core/config/assets';
 import { usePalette } from '../../../core/config/palette';
 import { toCssColor } from '../../../core/hex_color';
 import { isExactly, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
 import { Locator } from '../../../lib/locator';
-import { NavigationService, usePageShown } from '../../../lib/navigation';
+import { NavigationService, usePageShown, usePageVisibility } from '../../../lib/navigation';
 import { AppdataBloc } from '../../blocs/app_data/appdata_bloc';
 import { FetchAppdataEvent } from '../../blocs/app_data/appdata_event';
 import { AppdataFailed, AppdataSuccess } from '../../blocs/app_data/appdata_state';
@@ -15,6 +15,7 @@ import { LoginBloc } from '../../blocs/login/login_bloc';
 import { LoginCheckEvent } from '../../blocs/login/login_event';
 import { SplashSlideCubit } from '../../cubit/splash_slide_cubit';
 import { CustomErrorWidget } from '../../widgets/custom_error_widget';
+import { startupErrorCode } from '../../widgets/page_frame';
 import { announcesVersion3, switchToVersion3IfAnnounced } from './protocol_switch';
 import { SplashIconLayout } from './splash_icon_layout';
 import { SplashSlidesWidget } from './splash_slides_widget';
@@ -98,6 +99,13 @@ export function SplashPage(): ReactNode {
   const gone = useRef(false);
   // The version-3 client could not be loaded: the app must not go on over the old protocol.
   const [switchFailed, setSwitchFailed] = useState(false);
+  // Covered (by the login screen that code 300 opens), the splash does not leave: that screen
+  // fetches the record itself and the parent stays on it; back here fetches again and goes on.
+  const visible = usePageVisibility();
+  const shown = useRef(visible);
+  useLayoutEffect(() => {
+    shown.current = visible;
+  });
 
   usePageShown(() => {
     slideCubit.setValue();
@@ -118,7 +126,7 @@ export function SplashPage(): ReactNode {
     const switched = announcesVersion3(next.appMeta)
       ? switchToVersion3IfAnnounced(Locator.instance.get(ApiBridge), next.appMeta)
       : undefined;
-    if (leaving.current || gone.current) {
+    if (leaving.current || gone.current || !shown.current) {
       switched?.catch(() => undefined);
       return;
     }
@@ -166,7 +174,7 @@ export function SplashPage(): ReactNode {
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
         <CustomErrorWidget
           message={state.message}
-          code={state.code}
+          code={startupErrorCode(state.code, visible)}
           isError={false}
           showBack={false}
           retry={() => appdataBloc.add(new FetchAppdataEvent())}

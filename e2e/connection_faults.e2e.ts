@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import {
+  browserLog,
+  homeShown,
+  logIn,
+  openApp,
+  routeAction,
+  SHORT_REQUEST_TIMEOUT_MS,
+  serverControl,
+  serverUrl,
+  stack,
+  topPage,
+  WAIT,
+} from './harness';
+
+// The app against a lost connection, a server that is down, one that refuses the start-up record
+// with "log in again", and one that accepts requests and never answers.
+
+const errorView = (page: Parameters<typeof topPage>[0]) =>
+  topPage(page).getByTestId('custom-error-widget');
+
+describe('connection faults', () => {
+  it('offline while the start-up record is fetched, then online: home appears without a restart', async () => {
+    let offline = false;
+    const page = await openApp('default', {
+      prepare: (p) =>
+        routeAction(p, 'STARTUP', async (route) => {
+          if (offline) {
+            await route.continue();
+            return;
+          }
+          offline = true;
+          await p.context().setOffline(true);
+          await route.abort('internetdisconnected');
+        }),
+    });
+    await page.getByText('No Internet Connection').waitFor(WAIT);
+    await page.context().setOffline(false);
+    await homeShown(page);
+    expect(browserLog(page).filter((line) => line.includes('Connection watch'))).toEqual([]);
+  });
+
+  it("server down while online: the server's failure, not the offline view", async () => {
+    const page = await openApp('default', {
+      prepare: (p) => p.route(`${serverUrl()}/**`, (route) => route.abort('connectionrefused')),
+    });
+    await expect
+      .poll(() => errorView(page).innerText(), WAIT)
+      .toBe('Socket operation failed: POST Handler.php');
+    await page.waitForTimeout(500);
+    expect(await page.getByText('No Internet Connection').count()).toBe(0);
+    expect(await errorView(page).innerText()).toBe('Socket operation failed: POST Handler.php');
+  });
+
+  it.each([
+    { refused: 'once', count: 1, shows: 'the login form once the record comes' },
+    { refused: 'every time', count: undefined, shows: 'the error view' },
+  ])(
+    'code 300 on the start-up record, refused $refused: $shows, never blank',
+    async ({ count }) => {
+      await serverControl({
+        status: { action: 'STARTUP', status: 300, message: 'Please log in again', count },
+      });
+      const page = await openApp();
+      await expect.poll(() => stack(page), WAIT).toEqual(['/', null]);
+      if (count === 1) {
+        await topPage(page).getByLabel('username').waitFor(WAIT);
+        expect(await topPage(page).getByRole('heading').innerText()).toBe('Parent Login');
+      } else {
+        await expect.poll(() => errorView(page).innerText(), WAIT).toBe('Please log in again');
+      }
+      // It stays so: no second login opens over the first, and the splash does not take over.
+      await page.waitForTimeout(1000);
+      expect(await stack(page)).toEqual(['/', null]);
+      expect(await topPage(page).innerText()).not.toBe('');
+    },
+  );
+
+  it('a held start-up request: the error view within the time-out', async () => {
+    await serverControl({ hold: true });
+    const page = await openApp('shorttimeout');
+    const started = Date.now();
+    await topPage(page).getByTestId('splash-page').waitFor(WAIT);
+    await expect
+      .poll(() => errorView(page).innerText(), { timeout: SHORT_REQUEST_TIMEOUT_MS * 3 })
+      .toBe('Socket operation failed: POST Handler.php');
+    expect(Date.now() - started).toBeLessThan(SHORT_REQUEST_TIMEOUT_MS * 3);
+  });
+
+  it("a held version-2 login: the login's busy panel gives way to the snack bar within the time-out", async () => {
+    // The time-out is one of version 2: this run's server may announce version 3.
+    await serverControl({ announceV3: false });
+    const page = await openApp('shorttimeout');
+    await homeShown(page);
+    await serverControl({ hold: true });
+    await logIn(page);
+    await topPage(page).getByTestId('login-busy').waitFor(WAIT);
+    await expect
+      .poll(() => page.getByTestId('page-snackbar').innerText(), {
+        timeout: SHORT_REQUEST_TIMEOUT_MS * 3,
+      })
+      .toBe('Socket operation failed: POST Handler.php');
+    expect(await topPage(page).getByTestId('login-busy').count()).toBe(0);
+    expect(await topPage(page).getByRole('button', { name: 'LOG IN' }).count()).toBe(1);
+  });
+});
