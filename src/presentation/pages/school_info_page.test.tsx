@@ -100,13 +100,14 @@ describe('SchoolInfoPage', () => {
     },
   );
 
-  it('stays empty without an app bar until the start-up record is there', () => {
+  it('shows only the loader, without an app bar, until the start-up record is there', () => {
     const bloc = recording(
       new SchoolinfoBloc({ getSchoolInfo: async () => new SchoolInfoResponse() }),
     );
     mountPage(() => <SchoolInfoPage />, [bloc], null);
     expect(screen.queryByRole('heading')).toBeNull();
-    expect(screen.getByTestId('page-body')).toBeEmptyDOMElement();
+    expect(screen.getByTestId('page-body')).toContainElement(screen.getByTestId('app-loader'));
+    expect(screen.getByTestId('page-body')).not.toHaveTextContent(/./);
   });
 
   it.each([
