@@ -66,26 +66,6 @@ export function LocationPlanPage(): ReactNode {
   return <PlaceholderPage route="location" />;
 }
 
-export function MyPortalPage(): ReactNode {
-  return <PlaceholderPage route="myportal" />;
-}
-
-export function PinSetPage(): ReactNode {
-  return <PlaceholderPage route="setpin" />;
-}
-
-export function UpdatePinPage(): ReactNode {
-  return <PlaceholderPage route="updatepin" />;
-}
-
-export function StudentSearchPage(): ReactNode {
-  return <PlaceholderPage route="searchstudent" />;
-}
-
-export function StudentDetailPage(): ReactNode {
-  return <PlaceholderPage route="studentdetail" />;
-}
-
 export function StudentTimeTablePage(): ReactNode {
   return <PlaceholderPage route="studenttimetable" />;
 }
@@ -120,10 +100,6 @@ export function CalendarPage(props: {
 }): ReactNode {
   void props;
   return <PlaceholderPage route="calendar" />;
-}
-
-export function VerifyPinPage({ route }: { route?: string }): ReactNode {
-  return <PlaceholderPage route="verifypin" details={route ? `then ${route}` : undefined} />;
 }
 
 export function NotificationPage(props: {
