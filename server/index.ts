@@ -13,15 +13,17 @@
  *   reuse `dispatch` of `v2.ts` for the data).
  * - `POST /__control` (loopback callers only): run-time switches for tests, as a JSON object with
  *   any of "reset" (switches and faults off), "resetData" (data back to the fixtures, logins
- *   forgotten), "announceV3", "http503" (count), "malformedJson" (count), "delayMs", "latin1" and
- *   "status" ({"action", "status", "message", "count"?} or {"action", "clear": true}).
+ *   forgotten), "announceV3", "pinFunctionality" (false: the start-up record switches the PIN
+ *   off), "http503" (count), "malformedJson" (count), "delayMs", "latin1" and "status"
+ *   ({"action", "status", "message", "count"?} or {"action", "clear": true}).
  *   The reply is the switches now in force. `GET /__control` reads them. The same switches are
  *   methods of `RunningServer.control` (`DemoControl`) for tests in the same process. A refusal of
  *   DEVICEREGISTER with status 300 makes the app offer its update dialog.
  * - CORS is open to localhost origins on any port (and the Capacitor shells' origin).
  * - With `staticDir`, the built app is served from that folder as well.
  *
- * Demo login: user name "parent", password "password" (fixture values). Each server instance keeps
+ * Demo logins: user names "parent" and "parent2" (another family), password "password" (fixture
+ * values). Each server instance keeps
  * its own state in memory: reported absences, read flags, the PIN, sent messages.
  */
 import { type ServerType, serve } from '@hono/node-server';
