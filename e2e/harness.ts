@@ -16,6 +16,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, expect, inject, onTestFinished } from 'vitest';
+import { PHONE_SHELL_SCRIPT } from './phone_shell';
 import { type StaticServer, serveStatic } from './static_server';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -152,6 +153,8 @@ async function keepEvidence(page: Page, testName: string): Promise<void> {
 export interface OpenAppOptions {
   /** Path within the app, "/" by default. */
   path?: string;
+  /** Runs the app in a stand-in for the Android shell (push taps, back button, device). */
+  phone?: boolean;
 }
 
 /**
@@ -175,6 +178,7 @@ export async function openApp(
     }
     await context.close();
   });
+  if (options.phone) await context.addInitScript(PHONE_SHELL_SCRIPT);
   const page = await context.newPage();
   const log: string[] = [];
   logs.set(page, log);

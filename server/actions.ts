@@ -338,7 +338,8 @@ export const ACTIONS: Readonly<Record<string, ActionSpec>> = {
     const pin = int(ctx.body, 'CPIN');
     const stored = ctx.state.pinOf(memberOf(ctx));
     if (stored === undefined) throw new Refusal(STATUS.notFound, 'No PIN has been set.');
-    if (pin !== stored) throw new Refusal(STATUS.wrongCredentials, 'Incorrect PIN.');
+    // No message of its own: the app then says "Pin Verification Failed".
+    if (pin !== stored) throw new Refusal(STATUS.wrongCredentials, '');
     return ok([], 'PIN accepted');
   }),
   SETPIN: portalAction((ctx) => {
