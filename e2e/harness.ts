@@ -33,6 +33,7 @@ import {
   type Route,
 } from 'playwright-core';
 import { afterAll, expect, inject, it, onTestFinished } from 'vitest';
+import { PHONE_SHELL_SCRIPT } from './phone_shell';
 import { type StaticServer, serveStatic } from './static_server';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -242,6 +243,8 @@ export interface OpenAppOptions {
   recordLinks?: boolean;
   /** Runs on the new page before the app is loaded, e.g. to set up `page.route` handlers. */
   prepare?: (page: Page) => Promise<unknown>;
+  /** Runs the app in a stand-in for the Android shell (push taps, back button, device). */
+  phone?: boolean;
 }
 
 /** Replaces the app's two ways out (a new window, a clicked link) by a record of the address. */
@@ -285,6 +288,7 @@ export async function openApp(
   });
   // The version-3 pass: the start-up record announces version 3 (undone when the test ends).
   if (protocolPass() === 3) await serverControl({ announceV3: true });
+  if (options.phone) await context.addInitScript(PHONE_SHELL_SCRIPT);
   const page = await context.newPage();
   const log: string[] = [];
   logs.set(page, log);

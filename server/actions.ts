@@ -1,5 +1,6 @@
 import { calendarMonth } from './fixtures/calendar.ts';
 import { FLOOR_PLAN_IMAGES } from './fixtures/images.ts';
+import { familyOf } from './fixtures/parent.ts';
 import {
   CONTACT_SECTIONS,
   HOSTILE_DESCRIPTION_HTML,
@@ -14,17 +15,17 @@ import {
   ABSENCE_REASONS,
   ABSENCE_TIMES,
   type AbsenceTime,
-  CARE_GIVERS,
+  CARE_GIVERS_BY_FAMILY,
   DOCUMENT_TYPES,
   DOCUMENTS,
   FEES,
   NEWSLETTERS,
   READ_STATUS,
-  STUDENTS,
   type StoredNotification,
   type StudentRecord,
   studentPhoto,
   studentSubjects,
+  studentsOf,
   TIME_BACK_TIMES,
   timetableFor,
   UNREAD_STATUS,
@@ -85,10 +86,24 @@ function optionalLogin(ctx: ActionContext, status: number): LoginRecord | undefi
   }
 }
 
-/** The child named by "STUDENTID" (and "STUDENTKEY" when the request has it). */
+/** The children of the logged-in parent of a portal request. */
+function childrenOf(ctx: ActionContext): StudentRecord[] {
+  return ctx.session ? studentsOf(familyOf(ctx.session.member_id)) : [];
+}
+
+/** The member id of the logged-in parent of a portal request. */
+function memberOf(ctx: ActionContext): string {
+  if (!ctx.session) throw new Refusal(STATUS.loginAgain, SESSION_EXPIRED);
+  return ctx.session.member_id;
+}
+
+/**
+ * The child named by "STUDENTID" (and "STUDENTKEY" when the request has it); only a child of
+ * the logged-in parent.
+ */
 function studentOf(ctx: ActionContext): StudentRecord {
   const id = int(ctx.body, 'STUDENTID');
-  const student = STUDENTS.find((s) => s.studentid === id);
+  const student = childrenOf(ctx).find((s) => s.studentid === id);
   const key = 'STUDENTKEY' in ctx.body ? text(ctx.body, 'STUDENTKEY') : undefined;
   if (!student || (key !== undefined && key !== student.studentkey)) {
     throw new Refusal(STATUS.notFound, 'No such student for this parent.');
@@ -239,7 +254,11 @@ export const ACTIONS: Readonly<Record<string, ActionSpec>> = {
   STARTUP: {
     portal: false,
     handle: (ctx) => {
-      const record = startupRecord(requireSchool(ctx), ctx.control.announceV3);
+      const record = startupRecord(
+        requireSchool(ctx),
+        ctx.control.announceV3,
+        ctx.control.pinFunctionality,
+      );
       for (const [key, value] of Object.entries(ctx.control.captionOverrides)) {
         if (value === null) delete record[key];
         else record[key] = value;
@@ -316,16 +335,18 @@ export const ACTIONS: Readonly<Record<string, ActionSpec>> = {
   }),
   STUDENTIMAGE: portalAction((ctx) => {
     const name = text(ctx.body, 'IMAGENAMEENCRYPTED');
-    const student = STUDENTS.find((s) => s.imagenameencrypted === name);
+    const student = childrenOf(ctx).find((s) => s.imagenameencrypted === name);
     if (!student) throw new Refusal(STATUS.notFound, 'No photo was found.');
     return ok([{ url: studentPhoto(student.studentid) }]);
   }),
   VALIDATEUSER: portalAction(() => ok([true], 'Valid user')),
-  ISPINSET: portalAction((ctx) => ok([ctx.state.pin !== undefined])),
+  ISPINSET: portalAction((ctx) => ok([ctx.state.pinOf(memberOf(ctx)) !== undefined])),
   VALIDATEPIN: portalAction((ctx) => {
     const pin = int(ctx.body, 'CPIN');
-    if (ctx.state.pin === undefined) throw new Refusal(STATUS.notFound, 'No PIN has been set.');
-    if (pin !== ctx.state.pin) throw new Refusal(STATUS.wrongCredentials, 'Incorrect PIN.');
+    const stored = ctx.state.pinOf(memberOf(ctx));
+    if (stored === undefined) throw new Refusal(STATUS.notFound, 'No PIN has been set.');
+    // No message of its own: the app then says "Pin Verification Failed".
+    if (pin !== stored) throw new Refusal(STATUS.wrongCredentials, '');
     return ok([], 'PIN accepted');
   }),
   SETPIN: portalAction((ctx) => {
@@ -335,21 +356,23 @@ export const ACTIONS: Readonly<Record<string, ActionSpec>> = {
       throw new Refusal(STATUS.badRequest, 'The new PIN must have four to twelve digits.');
     }
     // The first PIN comes with the app's fixed starting value, which the server does not know.
-    if (ctx.state.pin !== undefined && current !== ctx.state.pin) {
+    const member = memberOf(ctx);
+    const stored = ctx.state.pinOf(member);
+    if (stored !== undefined && current !== stored) {
       throw new Refusal(STATUS.wrongCredentials, 'The current PIN is not correct.');
     }
-    ctx.state.pin = next;
+    ctx.state.setPin(member, next);
     return ok([], 'PIN saved');
   }),
   STUDENTS: portalAction((ctx) => {
     const keyword = text(ctx.body, 'KEYWORD').trim().toLowerCase();
-    const found = STUDENTS.filter((s) => s.studentname.toLowerCase().includes(keyword));
+    const found = childrenOf(ctx).filter((s) => s.studentname.toLowerCase().includes(keyword));
     return ok(found.map((s) => ({ studentid: s.studentid, studentname: s.studentname })));
   }),
   STUDENT: portalAction((ctx) => ok([json(studentOf(ctx))])),
   FAMILYCAREGIVERS: portalAction((ctx) => {
-    studentOf(ctx);
-    return ok([{ address: json(CARE_GIVERS.address) }, { contact: json(CARE_GIVERS.contact) }]);
+    const family = CARE_GIVERS_BY_FAMILY[studentOf(ctx).familycode] ?? { address: [], contact: [] };
+    return ok([{ address: json(family.address) }, { contact: json(family.contact) }]);
   }),
   SUBJECTS: portalAction((ctx) => ok(json(studentSubjects(studentOf(ctx))))),
   TIMETABLE: portalAction((ctx) => {

@@ -15,6 +15,8 @@ export interface StatusFault {
 /** A copy of every switch, as `POST /__control` answers it. */
 export interface ControlSnapshot {
   announceV3: boolean;
+  /** The start-up record's "PIN_FUNCTIONALITY" (true unless a test switches the PIN off). */
+  pinFunctionality: boolean;
   http503: number;
   malformedJson: number;
   delayMs: number;
@@ -44,6 +46,7 @@ function clampInt(value: number, max: number): number {
  */
 export class DemoControl {
   announceV3: boolean;
+  pinFunctionality = true;
   private readonly initialAnnounceV3: boolean;
   private http503 = 0;
   private malformedJson = 0;
@@ -126,6 +129,7 @@ export class DemoControl {
   /** Switches and faults back to how the server started; the data is left as it is. */
   reset(): void {
     this.announceV3 = this.initialAnnounceV3;
+    this.pinFunctionality = true;
     this.http503 = 0;
     this.malformedJson = 0;
     this.delayMs = 0;
@@ -183,6 +187,7 @@ export class DemoControl {
   snapshot(): ControlSnapshot {
     return {
       announceV3: this.announceV3,
+      pinFunctionality: this.pinFunctionality,
       http503: this.http503,
       malformedJson: this.malformedJson,
       delayMs: this.delayMs,
@@ -197,7 +202,7 @@ export class DemoControl {
   /**
    * Applies a `POST /__control` body. Keys, each optional: "reset" (true, applied first),
    * "resetData" (true: the data back to its fixtures),
-   * "announceV3" (flag), "http503" (count), "malformedJson" (count), "delayMs" (ms),
+   * "announceV3" (flag), "pinFunctionality" (flag), "http503" (count), "malformedJson" (count), "delayMs" (ms),
    * "latin1" (flag), "hold" (flag: accept version-2 requests and never answer),
    * "status" ({"action", "status", "message", "count"?} or {"action", "clear": true}),
    * "captions" ({key: text or null}, replacing start-up record keys; null leaves one out),
@@ -213,6 +218,7 @@ export class DemoControl {
       'reset',
       'resetData',
       'announceV3',
+      'pinFunctionality',
       'http503',
       'malformedJson',
       'delayMs',
@@ -224,7 +230,15 @@ export class DemoControl {
     ];
     const unknown = Object.keys(b).filter((k) => !known.includes(k));
     if (unknown.length > 0) return `Unknown control keys: ${unknown.join(', ')}`;
-    const flags = ['reset', 'resetData', 'announceV3', 'latin1', 'hold', 'hostileHtml'] as const;
+    const flags = [
+      'reset',
+      'resetData',
+      'announceV3',
+      'pinFunctionality',
+      'latin1',
+      'hold',
+      'hostileHtml',
+    ] as const;
     for (const k of flags) {
       if (k in b && typeof b[k] !== 'boolean') return `"${k}" must be true or false.`;
     }
@@ -277,6 +291,7 @@ export class DemoControl {
     if (b.reset === true) this.reset();
     if (b.resetData === true) this.resetData();
     if (typeof b.announceV3 === 'boolean') this.announceV3 = b.announceV3;
+    if (typeof b.pinFunctionality === 'boolean') this.pinFunctionality = b.pinFunctionality;
     if (typeof b.latin1 === 'boolean') this.latin1 = b.latin1;
     if (typeof b.hold === 'boolean') this.holdReplies(b.hold);
     if (typeof b.hostileHtml === 'boolean') this.hostile = b.hostileHtml;

@@ -16,7 +16,8 @@
  *   refused PIN check or change is a "no" (204). Faults and delays apply as for version 2.
  * - `POST /__control` (loopback callers only): run-time switches for tests, as a JSON object with
  *   any of "reset" (switches and faults off), "resetData" (data back to the fixtures, logins
- *   forgotten), "announceV3", "http503" (count), "malformedJson" (count), "delayMs", "latin1",
+ *   forgotten), "announceV3", "pinFunctionality" (false: the start-up record switches the PIN
+ *   off), "http503" (count), "malformedJson" (count), "delayMs", "latin1",
  *   "hold" (version-2 requests accepted and never answered, until switched off or reset),
  *   "status" ({"action", "status", "message", "count"?} or {"action", "clear": true}), "captions"
  *   ({key: text or null}: start-up record keys replaced or left out) and "hostileHtml" (the school
@@ -27,7 +28,8 @@
  * - CORS is open to localhost origins on any port (and the Capacitor shells' origin).
  * - With `staticDir`, the built app is served from that folder as well.
  *
- * Demo login: user name "parent", password "password" (fixture values). Each server instance keeps
+ * Demo logins: user names "parent" and "parent2" (another family), password "password" (fixture
+ * values). Each server instance keeps
  * its own state in memory: reported absences, read flags, the PIN, sent messages.
  */
 import { type ServerType, serve } from '@hono/node-server';

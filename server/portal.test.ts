@@ -274,6 +274,72 @@ describe('state kept per server', () => {
   });
 });
 
+describe('two families', () => {
+  let second: Parent;
+  beforeAll(async () => {
+    second = await logIn(server, 'parent2');
+  });
+
+  const asSecond = (action: string, extra: Body = {}) =>
+    call(server, base(action, { ...second.fields, ...extra }), second.headers);
+  const names = async (reply: Promise<{ data: unknown }>) =>
+    ((await reply).data as Body[]).map((s) => s.studentname);
+
+  it('lists each parent only their own children', async () => {
+    expect(await names(asParent('STUDENTS', { KEYWORD: '' }))).toEqual([
+      'Mia Morgan',
+      'Leo Morgan',
+    ]);
+    expect(await names(asSecond('STUDENTS', { KEYWORD: '' }))).toEqual(['Cerys Rees', 'Owen Rees']);
+    expect(await names(asSecond('STUDENTS', { KEYWORD: 'mia' }))).toEqual([]);
+  });
+
+  it.each([
+    ['STUDENT', { STUDENTID: 1201 }],
+    ['SUBJECTS', MIA],
+    ['FAMILYCAREGIVERS', MIA],
+    ['STUDENTIMAGE', { IMAGENAMEENCRYPTED: 'b7f3c2a91e04' }],
+  ])("refuses %s of the other family's child", async (action, own) => {
+    expect((await asSecond(action, own)).status).toBe(404);
+  });
+
+  it('gives each family its own carers, and each parent a PIN of their own', async () => {
+    const carers = (await asSecond('FAMILYCAREGIVERS', { STUDENTID: 1402, STUDENTKEY: 'TW1402P5' }))
+      .data as [unknown, { contact: Body[] }];
+    expect(carers[1].contact.map((c) => c.name)).toEqual(['Sam Rees']);
+    const own = await startServer({ port: 0 });
+    try {
+      const first = await logIn(own);
+      const other = await logIn(own, 'parent2');
+      await call(own, base('SETPIN', { ...first.fields, CPIN: 1, NPIN: 4321 }), first.headers);
+      const isSet = (p: Parent) => call(own, base('ISPINSET', p.fields), p.headers);
+      expect((await isSet(first)).data).toEqual([true]);
+      expect((await isSet(other)).data).toEqual([false]);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
+describe('start-up record switches', () => {
+  it.each([
+    [{}, true],
+    [{ pinFunctionality: false }, false],
+  ])('with %o the record holds "PIN_FUNCTIONALITY" %s', async (switches, expected) => {
+    const own = await startServer({ port: 0 });
+    try {
+      await setControl(own, switches);
+      const [record] = (await call(own, base('STARTUP'))).data as Body[];
+      expect(record!.PIN_FUNCTIONALITY).toBe(expected);
+      await setControl(own, { reset: true });
+      const [again] = (await call(own, base('STARTUP'))).data as Body[];
+      expect(again!.PIN_FUNCTIONALITY).toBe(true);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
 describe('data shapes the app relies on', () => {
   it('sends the timetable under "d" and nothing on a Sunday', async () => {
     const monday = await asParent('TIMETABLE', OWN_KEYS.TIMETABLE);

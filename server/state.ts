@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { DEMO_PARENT } from './fixtures/parent.ts';
+import { DEMO_PARENTS } from './fixtures/parent.ts';
 import {
   INITIAL_ABSENCES,
   INITIAL_NOTIFICATIONS,
@@ -49,8 +49,8 @@ export interface StoredAbsence extends StudentAbsence {
  */
 export class DemoState {
   private sessions: LoginRecord[] = [];
-  /** The parent's PIN; none until the parent sets one. */
-  pin: number | undefined;
+  /** Each parent's PIN by member id; none until that parent sets one. */
+  private readonly pins = new Map<string, number>();
   /** Absences by student id, newest first. */
   readonly absences = new Map<number, StoredAbsence[]>();
   readonly notifications: StoredNotification[] = [];
@@ -65,7 +65,7 @@ export class DemoState {
   /** Back to the fixture data; every login handed out so far is forgotten. */
   reset(): void {
     this.sessions = [];
-    this.pin = undefined;
+    this.pins.clear();
     this.nextId = 7001;
     this.absences.clear();
     for (const [studentId, list] of Object.entries(INITIAL_ABSENCES)) {
@@ -121,16 +121,26 @@ export class DemoState {
     return upload;
   }
 
+  /** The PIN of the parent with this member id; none until set. */
+  pinOf(memberId: string): number | undefined {
+    return this.pins.get(memberId);
+  }
+
+  setPin(memberId: string, pin: number): void {
+    this.pins.set(memberId, pin);
+  }
+
   /** Checks the user name and password and hands out a new login record, or none. */
   login(username: string, password: string): LoginRecord | undefined {
-    if (username !== DEMO_PARENT.username || password !== DEMO_PARENT.password) return undefined;
+    const parent = DEMO_PARENTS.find((p) => p.username === username && p.password === password);
+    if (!parent) return undefined;
     const record: LoginRecord = {
       auth_key: randomBytes(16).toString('hex'),
-      member_id: DEMO_PARENT.memberId,
-      member_code: DEMO_PARENT.memberCode,
-      member_type: DEMO_PARENT.memberType,
-      user_friendly_name: DEMO_PARENT.userFriendlyName,
-      user_identity_type: DEMO_PARENT.userIdentityType,
+      member_id: parent.memberId,
+      member_code: parent.memberCode,
+      member_type: parent.memberType,
+      user_friendly_name: parent.userFriendlyName,
+      user_identity_type: parent.userIdentityType,
       access_token: randomBytes(24).toString('base64url'),
     };
     this.sessions.push(record);

@@ -56,10 +56,10 @@ export interface Parent {
   record: Record<string, string>;
 }
 
-export async function logIn(server: RunningServer): Promise<Parent> {
+export async function logIn(server: RunningServer, username = 'parent'): Promise<Parent> {
   const reply = await call(
     server,
-    base('LOGIN', { USERNAME: 'parent', PASSWORD: 'password', REGISTRATION_ID_OLD: 'push-token' }),
+    base('LOGIN', { USERNAME: username, PASSWORD: 'password', REGISTRATION_ID_OLD: 'push-token' }),
   );
   const record = (reply.data as Record<string, string>[])[0]!;
   return {
@@ -69,7 +69,7 @@ export async function logIn(server: RunningServer): Promise<Parent> {
       MEMBERCODE: record.member_code,
       AUTHENTICATION_KEY: record.auth_key,
       TOKEN: record.access_token,
-      LOGINNAME: 'parent',
+      LOGINNAME: username,
     },
     headers: { Authorization: `Bearer ${record.access_token}` },
   };

@@ -1,5 +1,6 @@
 import type { RouteFactory } from './lib/navigation';
 import { lazyPage } from './presentation/pages/lazy_page';
+import { gatedPage } from './presentation/pages/secure_pages/portal_gate';
 import { SplashPage } from './presentation/pages/splash/splash_page';
 import {
   ItemPositionsListener,
@@ -43,27 +44,46 @@ const LocationPlanPage = lazyPage('LocationPlanPage', () =>
 const CalendarPage = lazyPage('CalendarPage', () =>
   import('./presentation/pages/calendar_page').then((m) => m.CalendarPage),
 );
-const MyPortalPage = lazyPage('MyPortalPage', () => placeholders().then((m) => m.MyPortalPage));
-const PinSetPage = lazyPage('PinSetPage', () => placeholders().then((m) => m.PinSetPage));
-const UpdatePinPage = lazyPage('UpdatePinPage', () => placeholders().then((m) => m.UpdatePinPage));
-const VerifyPinPage = lazyPage('VerifyPinPage', () => placeholders().then((m) => m.VerifyPinPage));
+const MyPortalPage = lazyPage('MyPortalPage', () =>
+  import('./presentation/pages/secure_pages/my_portal_page').then((m) => m.MyPortalPage),
+);
+const PinSetPage = lazyPage('PinSetPage', () =>
+  import('./presentation/pages/secure_pages/pin_set_page').then((m) => m.PinSetPage),
+);
+const UpdatePinPage = lazyPage('UpdatePinPage', () =>
+  import('./presentation/pages/secure_pages/update_pin_page').then((m) => m.UpdatePinPage),
+);
+const VerifyPinPage = lazyPage('VerifyPinPage', () =>
+  import('./presentation/pages/secure_pages/verify_pin_page').then((m) => m.VerifyPinPage),
+);
 const StudentSearchPage = lazyPage('StudentSearchPage', () =>
-  placeholders().then((m) => m.StudentSearchPage),
+  import('./presentation/pages/secure_pages/student_search_page').then((m) => m.StudentSearchPage),
 );
-const StudentDetailPage = lazyPage('StudentDetailPage', () =>
-  placeholders().then((m) => m.StudentDetailPage),
+// The pages behind the portal menu's rows and chips open only through its PIN gate; opened any
+// other way they give way to the gate for their route.
+const StudentDetailPage = gatedPage(
+  lazyPage('StudentDetailPage', () =>
+    import('./presentation/pages/secure_pages/student_detail_page').then(
+      (m) => m.StudentDetailPage,
+    ),
+  ),
+  'studentdetail',
 );
-const StudentTimeTablePage = lazyPage('StudentTimeTablePage', () =>
-  placeholders().then((m) => m.StudentTimeTablePage),
+const StudentTimeTablePage = gatedPage(
+  lazyPage('StudentTimeTablePage', () => placeholders().then((m) => m.StudentTimeTablePage)),
+  'studenttimetable',
 );
-const StudentAbscencePage = lazyPage('StudentAbscencePage', () =>
-  placeholders().then((m) => m.StudentAbscencePage),
+const StudentAbscencePage = gatedPage(
+  lazyPage('StudentAbscencePage', () => placeholders().then((m) => m.StudentAbscencePage)),
+  'studentabsence',
 );
-const StudentDocumentPage = lazyPage('StudentDocumentPage', () =>
-  placeholders().then((m) => m.StudentDocumentPage),
+const StudentDocumentPage = gatedPage(
+  lazyPage('StudentDocumentPage', () => placeholders().then((m) => m.StudentDocumentPage)),
+  'studentdocument',
 );
-const StudentFeePage = lazyPage('StudentFeePage', () =>
-  placeholders().then((m) => m.StudentFeePage),
+const StudentFeePage = gatedPage(
+  lazyPage('StudentFeePage', () => placeholders().then((m) => m.StudentFeePage)),
+  'studentfee',
 );
 const CreateAbscencePage = lazyPage('CreateAbscencePage', () =>
   placeholders().then((m) => m.CreateAbscencePage),
@@ -71,14 +91,18 @@ const CreateAbscencePage = lazyPage('CreateAbscencePage', () =>
 const CreateAbscenceAttachmentPage = lazyPage('CreateAbscenceAttachmentPage', () =>
   placeholders().then((m) => m.CreateAbscenceAttachmentPage),
 );
-const NotificationPage = lazyPage('NotificationPage', () =>
-  placeholders().then((m) => m.NotificationPage),
+// A built notifications page (a tapped push message) stands for "notification".
+const NotificationPage = gatedPage(
+  lazyPage('NotificationPage', () => placeholders().then((m) => m.NotificationPage)),
+  'notification',
 );
-const SendMessagePage = lazyPage('SendMessagePage', () =>
+/** Pushed as a built page with its recipient by the screens that write to a teacher. */
+export const SendMessagePage = lazyPage('SendMessagePage', () =>
   placeholders().then((m) => m.SendMessagePage),
 );
-const NewsLetterPage = lazyPage('NewsLetterPage', () =>
-  placeholders().then((m) => m.NewsLetterPage),
+const NewsLetterPage = gatedPage(
+  lazyPage('NewsLetterPage', () => placeholders().then((m) => m.NewsLetterPage)),
+  'newsletter',
 );
 
 const notificationFlags = {

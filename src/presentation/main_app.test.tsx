@@ -17,6 +17,7 @@ import {
 import { NavigationService, restartApp, useOverlay } from '../lib/navigation';
 import { rootHolders } from './blocs/root_holders';
 import { appStateHolders, MainApp } from './main_app';
+import { takeGateTarget } from './pages/secure_pages/portal_gate';
 
 const STORED_LOGIN = JSON.stringify(
   new LoginResponse({ authKey: 'k', memberId: '7', memberCode: 'c', accessToken: 't' }).toJson(),
@@ -313,6 +314,18 @@ describe('MainApp push messages', () => {
       expect(NavigationService.canPop).toBe(true);
     },
   );
+
+  it.each([
+    ['logged in', 'login', 'notification'],
+    ['logged out', 'none', undefined],
+  ] as const)('a tap while %s leaves the gate the target %s', async (_, stored, target) => {
+    storeLogin(stored);
+    await start();
+    await act(async () => {
+      for (const l of messaging.listeners.notificationActionPerformed ?? []) l({ actionId: 'tap' });
+    });
+    expect(takeGateTarget()).toBe(target);
+  });
 
   it('installs the push actions once, however often the root renders', async () => {
     await start();

@@ -15,6 +15,7 @@ import { AppThemes, appThemes } from '../core/theme/app_themes';
 import { BlocProvider, MultiBlocProvider } from '../lib/bloc';
 import { closeAllOverlays, NavigationService, Navigator, RestartRoot } from '../lib/navigation';
 import { type RootHolder, rootHolders } from './blocs/root_holders';
+import { openThroughPinGate } from './pages/secure_pages/portal_gate';
 import { CustomErrorWidget } from './widgets/custom_error_widget';
 
 /** One app-wide state holder: its class and how to make it on first use. */
@@ -32,9 +33,10 @@ export const appStateHolders: AppStateHolder[] = [...rootHolders];
 async function openThroughPortal(): Promise<void> {
   // The bridge's check, not the bare flag: a flag without a readable login counts as logged out.
   const loggedIn = await getIt.get(ApiBridge).checkIfAlreadyLoggedIn();
-  // The portal menu runs the PIN gate before any portal page opens; without a login the
-  // parent logs in first. Never straight to the notifications.
-  void NavigationService.pushNamed(loggedIn ? 'myportal' : 'login');
+  // The portal menu runs the PIN gate for the notifications before they open; without a login
+  // the parent logs in first. Never straight to the notifications.
+  if (loggedIn) openThroughPinGate('notification');
+  else void NavigationService.pushNamed('login');
 }
 
 let notificationGate: () => Promise<void> | void = openThroughPortal;

@@ -21,50 +21,6 @@ function PlaceholderPage({ route, details }: { route: string; details?: string }
   );
 }
 
-export function SplashPage(): ReactNode {
-  return <PlaceholderPage route="/" />;
-}
-
-export function SchoolListSplashPage(): ReactNode {
-  return <PlaceholderPage route="splashschoolist" />;
-}
-
-export function SchoolListPage(): ReactNode {
-  return <PlaceholderPage route="schoollist" />;
-}
-
-export function HomePage(): ReactNode {
-  return <PlaceholderPage route="home" />;
-}
-
-export function LoginPage(): ReactNode {
-  return <PlaceholderPage route="login" />;
-}
-
-export function AppInfoPage(): ReactNode {
-  return <PlaceholderPage route="appinfo" />;
-}
-
-export function MyPortalPage(): ReactNode {
-  return <PlaceholderPage route="myportal" />;
-}
-
-export function PinSetPage(): ReactNode {
-  return <PlaceholderPage route="setpin" />;
-}
-
-export function UpdatePinPage(): ReactNode {
-  return <PlaceholderPage route="updatepin" />;
-}
-
-export function StudentSearchPage(): ReactNode {
-  return <PlaceholderPage route="searchstudent" />;
-}
-
-export function StudentDetailPage(): ReactNode {
-  return <PlaceholderPage route="studentdetail" />;
-}
-
 export function StudentTimeTablePage(): ReactNode {
   return <PlaceholderPage route="studenttimetable" />;
 }
@@ -91,10 +47,6 @@ export function CreateAbscenceAttachmentPage(): ReactNode {
 
 export function NewsLetterPage(): ReactNode {
   return <PlaceholderPage route="newsletter" />;
-}
-
-export function VerifyPinPage({ route }: { route?: string }): ReactNode {
-  return <PlaceholderPage route="verifypin" details={route ? `then ${route}` : undefined} />;
 }
 
 export function NotificationPage(props: {
