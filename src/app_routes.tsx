@@ -84,11 +84,7 @@ const notificationFlags = {
   showNew: false,
 };
 
-/**
- * The named routes. Names match exactly, case included; every lookup builds a new page. Pages
- * that need an argument from their caller are pushed as built pages instead.
- */
-export const routes: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
+const ROUTE_TABLE = [
   ['/', () => <SplashPage />],
   ['splashschoolist', () => <SchoolListSplashPage />],
   ['schoollist', () => <SchoolListPage />],
@@ -130,4 +126,13 @@ export const routes: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFa
   ],
   ['sendmessage', () => <SendMessagePage />],
   ['newsletter', () => <NewsLetterPage />],
-]);
+] as const satisfies readonly (readonly [string, RouteFactory])[];
+
+/** A name of the route table; code that navigates by name can have it checked. */
+export type RouteName = (typeof ROUTE_TABLE)[number][0];
+
+/**
+ * The named routes. Names match exactly, case included; every lookup builds a new page. Pages
+ * that need an argument from their caller are pushed as built pages instead.
+ */
+export const routes: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>(ROUTE_TABLE);

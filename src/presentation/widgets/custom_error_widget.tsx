@@ -3,20 +3,12 @@ import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import log from 'loglevel';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { buildSettings } from '../../core/config/build_settings';
 import { usePalette } from '../../core/config/palette';
 import { type Color, toCssColor } from '../../core/hex_color';
-import { NetworkConnectionService } from '../../core/platform/network_connection_service';
-import { isExactly, useBloc } from '../../lib/bloc';
-import { Locator } from '../../lib/locator';
 import { NavigationService } from '../../lib/navigation';
-import { LoginBloc } from '../blocs/login/login_bloc';
-import { LogoutEvent } from '../blocs/login/login_event';
-import { LoginSuccessfullState } from '../blocs/login/login_state';
-import { LoginPage } from '../pages/login_page';
-import { RestartAppPage } from '../pages/restart_app_page';
+import { reportShownFailure } from '../session/session_expiry';
 import { NetworkConnectivityAdapter } from './network_connectivity_adapter';
 
 export interface CustomErrorWidgetProps {
@@ -35,8 +27,6 @@ export interface CustomErrorWidgetProps {
   retry?: () => void;
 }
 
-const logger = log.getLogger('CustomErrorWidget');
-
 /**
  * What the view shows of a failure: the server's own address never appears in it. The base
  * address ends in "/" and requests go to its "handler", so that endpoint as a whole becomes
@@ -51,7 +41,11 @@ export function displayedErrorText(
   return message.split(`${hidden}handler`).join('Handler.php').split(hidden).join('Handler.php');
 }
 
-/** The error view of every page: icon, message, optional back button, under a connection guard. */
+/**
+ * The error view of every page: icon, message, optional back button, under a connection guard.
+ * It shows and retries; what codes 300 and 400 mean is the app-wide handler's, which hears of
+ * the failure once, when the view starts.
+ */
 export function CustomErrorWidget({
   code,
   message,
@@ -62,37 +56,13 @@ export function CustomErrorWidget({
   retry,
 }: CustomErrorWidgetProps): ReactNode {
   const palette = usePalette();
-  const loginBloc = useBloc(LoginBloc);
   const text = displayedErrorText(message);
-  // The codes are acted on once, with the values the view started with.
-  const start = useRef({ code, message, text, loginBloc });
+  // Reported once, after the first frame, with the values the view started with.
+  const start = useRef({ code, message, text });
 
   useEffect(() => {
-    const { code: startCode, message: startMessage, text: startText } = start.current;
-    let cancelled = false;
-    const timer = setTimeout(() => {
-      if (cancelled) return;
-      Locator.instance
-        .get(NetworkConnectionService)
-        .checkConnection()
-        .then((online) => {
-          if (!online || (startCode !== 400 && startCode !== 300)) return;
-          showErroMessage(startText);
-          clearData(start.current.loginBloc);
-          if (startCode === 400) {
-            void NavigationService.pushAndRemoveAll(<RestartAppPage message={startMessage} />);
-          } else {
-            void NavigationService.push(<LoginPage />);
-          }
-        })
-        .catch((error: unknown) => {
-          logger.warn(`Connection check failed: ${String(error)}`);
-        });
-    }, 0);
-    return () => {
-      cancelled = true;
-      clearTimeout(timer);
-    };
+    const timer = setTimeout(() => reportShownFailure(start.current), 0);
+    return () => clearTimeout(timer);
   }, []);
 
   const onError = toCssColor(palette.onError);
@@ -137,15 +107,3 @@ export function CustomErrorWidget({
 }
 
 function doNothing(): void {}
-
-/** The failure text in the app-wide snack bar, until it is dismissed. */
-function showErroMessage(text: string): void {
-  NavigationService.showSnackbar(text);
-}
-
-/** Logs a logged-in parent out; nothing for anybody else. */
-function clearData(loginBloc: LoginBloc): void {
-  if (isExactly(loginBloc.state, LoginSuccessfullState)) {
-    loginBloc.add(new LogoutEvent());
-  }
-}
