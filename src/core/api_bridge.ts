@@ -193,13 +193,16 @@ export class ApiBridge {
    * once for the whole request), the request built with both and completed with the login, and
    * the resource call, made with the resource the bridge holds by then.
    */
-  private async send<T extends BaseRequest, R>(
-    make: (registrationId: string, login: StoredLogin | undefined) => T | Promise<T>,
-    call: (request: T) => Promise<R>,
+  private async send<C extends new (init: never) => BaseRequest, R>(
+    Request: C,
+    values: ValuesOf<C> | ((login: StoredLogin | undefined) => ValuesOf<C> | Promise<ValuesOf<C>>),
+    call: (request: InstanceType<C>) => Promise<R>,
   ): Promise<R> {
     const registrationId = await this.fireBaseService.getToken();
     const login = await this.sessionStore.login();
-    const request = await make(registrationId, login);
+    const own = typeof values === 'function' ? await values(login) : values;
+    const make = Request as unknown as new (init: object) => InstanceType<C>;
+    const request = new make({ ...own, registrationId });
     this._addBaseRequestValues(request, login);
     return call(request);
   }
@@ -207,10 +210,7 @@ export class ApiBridge {
   // ---- School information ----
 
   getStartupData(): Promise<AppMetaResponse> {
-    return this.send(
-      (registrationId) => new StartupRequest({ registrationId }),
-      (request) => this.queryResourceAPI.getStartupData(request),
-    );
+    return this.send(StartupRequest, {}, (r) => this.queryResourceAPI.getStartupData(r));
   }
 
   /** Fetched before a school is chosen: never carries the stored login nor the push token. */
@@ -220,61 +220,42 @@ export class ApiBridge {
   }
 
   getSchoolInfo(): Promise<SchoolInfoResponse> {
-    return this.send(
-      (registrationId) => new SchoolInfoRequest({ registrationId }),
-      (request) => this.queryResourceAPI.getSchoolInfo(request),
-    );
+    return this.send(SchoolInfoRequest, {}, (r) => this.queryResourceAPI.getSchoolInfo(r));
   }
 
   getSchoolContactInfo(): Promise<ContactInfoResponse> {
-    return this.send(
-      (registrationId) => new ContactInfoRequest({ registrationId }),
-      (request) => this.queryResourceAPI.getContactInfo(request),
-    );
+    return this.send(ContactInfoRequest, {}, (r) => this.queryResourceAPI.getContactInfo(r));
   }
 
   getStaffInfo(): Promise<StaffInfoResponse> {
-    return this.send(
-      (registrationId) => new StaffInfoRequest({ registrationId }),
-      (request) => this.queryResourceAPI.getStaffInfo(request),
-    );
+    return this.send(StaffInfoRequest, {}, (r) => this.queryResourceAPI.getStaffInfo(r));
   }
 
   /** MEMBER_ID is the stored login's member id, 0 while logged out. */
   getCalendarEvents(month: number, year: number): Promise<CalendarResponse> {
     return this.send(
-      (registrationId, login) =>
-        new CalendarRequest({ registrationId, memberId: memberIdOf(login), month, year }),
-      (request) => this.queryResourceAPI.getCalendarInfo(request),
+      CalendarRequest,
+      (login) => ({ memberId: memberIdOf(login), month, year }),
+      (r) => this.queryResourceAPI.getCalendarInfo(r),
     );
   }
 
   getQuickLinks(): Promise<QuickLinkResponse> {
-    return this.send(
-      (registrationId) => new QuickLinkRequest({ registrationId }),
-      (request) => this.queryResourceAPI.getQuickLinks(request),
-    );
+    return this.send(QuickLinkRequest, {}, (r) => this.queryResourceAPI.getQuickLinks(r));
   }
 
   getFloorPlans(): Promise<FloorPlanResponse> {
-    return this.send(
-      (registrationId) => new FloorPlanRequest({ registrationId }),
-      (request) => this.queryResourceAPI.getFloorPlan(request),
-    );
+    return this.send(FloorPlanRequest, {}, (r) => this.queryResourceAPI.getFloorPlan(r));
   }
 
   getGoogleMapLatLon(): Promise<GoogleMapResponse> {
-    return this.send(
-      (registrationId) => new GoogleMapRequest({ registrationId }),
-      (request) => this.queryResourceAPI.getLatLon(request),
-    );
+    return this.send(GoogleMapRequest, {}, (r) => this.queryResourceAPI.getLatLon(r));
   }
 
   /** The photo's address. */
   getStudentImage(imageNameEncrypted: string): Promise<string> {
-    return this.send(
-      (registrationId) => new StudentImageRequest({ registrationId, imageNameEncrypted }),
-      (request) => this.queryResourceAPI.getStudentImage(request),
+    return this.send(StudentImageRequest, { imageNameEncrypted }, (r) =>
+      this.queryResourceAPI.getStudentImage(r),
     );
   }
 
@@ -284,19 +265,18 @@ export class ApiBridge {
    */
   communictaion(details: CommunicationDetailsFields): Promise<string> {
     return this.send(
-      (registrationId, login) =>
-        new CommunicationRequest({
-          registrationId,
-          fromId: login === undefined ? undefined : memberIdOf(login),
-          fromName: login === undefined ? details.fromName : login.record.userFriendlyName,
-          fromEmail: details.fromEmail,
-          toId: details.toId,
-          toName: details.toName,
-          toEmail: details.toEmail,
-          messageSubject: details.subject,
-          messageContent: details.message,
-        }),
-      (request) => this.queryResourceAPI.communication(request),
+      CommunicationRequest,
+      (login) => ({
+        fromId: login === undefined ? undefined : memberIdOf(login),
+        fromName: login === undefined ? details.fromName : login.record.userFriendlyName,
+        fromEmail: details.fromEmail,
+        toId: details.toId,
+        toName: details.toName,
+        toEmail: details.toEmail,
+        messageSubject: details.subject,
+        messageContent: details.message,
+      }),
+      (r) => this.queryResourceAPI.communication(r),
     );
   }
 
@@ -305,74 +285,61 @@ export class ApiBridge {
   /** Registers the device; tells whether a newer app version exists. */
   registerDevice(): Promise<DeviceRegisterResponse> {
     return this.send(
-      async (registrationId) => {
+      DeviceRegisterRequest,
+      async () => {
         const appVersion = await this.packageInfoService.getVersion();
         const device = await this.deviceInfoService.getDeviceInfo();
         if (device === null || device.manufacturer === undefined) {
           throw new Error('The device could not be described: no manufacturer is known');
         }
         const model = device.model ?? '';
-        return new DeviceRegisterRequest({
-          registrationId,
+        return {
           name: `${device.manufacturer}${model}`,
           deviceModel: `${device.manufacturer}_${model}`,
           devicePlatform: device.platform,
           appVersion,
-        });
+        };
       },
-      (request) => this.commandResourceAPI.registerDevice(request),
+      (r) => this.commandResourceAPI.registerDevice(r),
     );
   }
 
   validateUser(): Promise<boolean> {
-    return this.send(
-      (registrationId) => new ValidateuserRequest({ registrationId }),
-      (request) => this.userResourceAPI.validateUser(request),
-    );
+    return this.send(ValidateuserRequest, {}, (r) => this.userResourceAPI.validateUser(r));
   }
 
   checkIfPinAlreadySet(): Promise<boolean> {
-    return this.send(
-      (registrationId) => new IsPinSetRequest({ registrationId }),
-      (request) => this.userResourceAPI.getPinIsSet(request),
-    );
+    return this.send(IsPinSetRequest, {}, (r) => this.userResourceAPI.getPinIsSet(r));
   }
 
   validatePin(pin: number): Promise<boolean> {
-    return this.send(
-      (registrationId) => new VerifyPinRequest({ registrationId, cpin: pin }),
-      (request) => this.userResourceAPI.validatePin(request),
-    );
+    return this.send(VerifyPinRequest, { cpin: pin }, (r) => this.userResourceAPI.validatePin(r));
   }
 
   /** Sets the first PIN; the current PIN sent is the fixed value of the build. */
   async setPin(newPin: number): Promise<boolean> {
     const cpin = parseWholeNumber(buildSettings.firstPin, 'The first-PIN build setting');
-    return this.send(
-      (registrationId) => new SetPinRequest({ registrationId, cpin, npin: newPin }),
-      (request) => this.userResourceAPI.setNewPin(request),
+    return this.send(SetPinRequest, { cpin, npin: newPin }, (r) =>
+      this.userResourceAPI.setNewPin(r),
     );
   }
 
   updatePin(currentPin: number, newPin: number): Promise<boolean> {
-    return this.send(
-      (registrationId) => new SetPinRequest({ registrationId, cpin: currentPin, npin: newPin }),
-      (request) => this.userResourceAPI.setNewPin(request),
+    return this.send(SetPinRequest, { cpin: currentPin, npin: newPin }, (r) =>
+      this.userResourceAPI.setNewPin(r),
     );
   }
 
   /** The whole list with an empty keyword, else the children matching it. */
   getStudentLists(keyword: string): Promise<StudentSearchResponse> {
-    return this.send(
-      (registrationId) => new StudentSearchRequest({ registrationId, keyword }),
-      (request) => this.userResourceAPI.getStudentList(request),
+    return this.send(StudentSearchRequest, { keyword }, (r) =>
+      this.userResourceAPI.getStudentList(r),
     );
   }
 
   getStudentDetails(studentId: number): Promise<StudentResponse> {
-    return this.send(
-      (registrationId) => new StudentRequest({ registrationId, studentId }),
-      (request) => this.userResourceAPI.getStudentDetails(request),
+    return this.send(StudentRequest, { studentId }, (r) =>
+      this.userResourceAPI.getStudentDetails(r),
     );
   }
 
@@ -380,16 +347,14 @@ export class ApiBridge {
     studentKey: string,
     studentId: number,
   ): Promise<StudentCareGiverResponse> {
-    return this.send(
-      (registrationId) => new StudentCareGiversRequest({ registrationId, studentKey, studentId }),
-      (request) => this.userResourceAPI.getStudentCareGiverDetails(request),
+    return this.send(StudentCareGiversRequest, { studentKey, studentId }, (r) =>
+      this.userResourceAPI.getStudentCareGiverDetails(r),
     );
   }
 
   getStudentSubjectDetails(studentKey: string, studentId: number): Promise<StudentSubjectResponse> {
-    return this.send(
-      (registrationId) => new StudentSubjectRequest({ registrationId, studentKey, studentId }),
-      (request) => this.userResourceAPI.getStudentSubjectDetails(request),
+    return this.send(StudentSubjectRequest, { studentKey, studentId }, (r) =>
+      this.userResourceAPI.getStudentSubjectDetails(r),
     );
   }
 
@@ -399,17 +364,14 @@ export class ApiBridge {
     date: string,
     studentKey: string,
   ): Promise<StudentTimeTableResponse> {
-    return this.send(
-      (registrationId) =>
-        new StudentTimeTableRequest({ registrationId, studentId, date, studentKey }),
-      (request) => this.userResourceAPI.getStudentTimeTable(request),
+    return this.send(StudentTimeTableRequest, { studentId, date, studentKey }, (r) =>
+      this.userResourceAPI.getStudentTimeTable(r),
     );
   }
 
   getStudentAbsences(studentKey: string, studentId: number): Promise<StudentAbsenceResponse> {
-    return this.send(
-      (registrationId) => new StudentAbsenceRequest({ registrationId, studentKey, studentId }),
-      (request) => this.userResourceAPI.getStudentAbsences(request),
+    return this.send(StudentAbsenceRequest, { studentKey, studentId }, (r) =>
+      this.userResourceAPI.getStudentAbsences(r),
     );
   }
 
@@ -417,9 +379,8 @@ export class ApiBridge {
     studentKey: string,
     studentId: number,
   ): Promise<StudentDocumentTypeResponse> {
-    return this.send(
-      (registrationId) => new StudentDocumentTypeRequest({ registrationId, studentKey, studentId }),
-      (request) => this.userResourceAPI.getStudentdocumentType(request),
+    return this.send(StudentDocumentTypeRequest, { studentKey, studentId }, (r) =>
+      this.userResourceAPI.getStudentdocumentType(r),
     );
   }
 
@@ -428,25 +389,17 @@ export class ApiBridge {
     studentId: number,
     docType: string,
   ): Promise<StudentDocumentResponse> {
-    return this.send(
-      (registrationId) =>
-        new StudentDocumentRequest({ registrationId, studentKey, studentId, docType }),
-      (request) => this.userResourceAPI.getStudentdocuments(request),
+    return this.send(StudentDocumentRequest, { studentKey, studentId, docType }, (r) =>
+      this.userResourceAPI.getStudentdocuments(r),
     );
   }
 
   getStudentFeeDetails(): Promise<StudentFeeResponse> {
-    return this.send(
-      (registrationId) => new StudentFeeRequest({ registrationId }),
-      (request) => this.userResourceAPI.getStudentFeeDetails(request),
-    );
+    return this.send(StudentFeeRequest, {}, (r) => this.userResourceAPI.getStudentFeeDetails(r));
   }
 
   getNewsLetters(): Promise<NewsLetterResponse> {
-    return this.send(
-      (registrationId) => new NewsLetterRequest({ registrationId }),
-      (request) => this.userResourceAPI.getNewsLetters(request),
-    );
+    return this.send(NewsLetterRequest, {}, (r) => this.userResourceAPI.getNewsLetters(r));
   }
 
   getAllNotifications(): Promise<NotificationResponse> {
@@ -462,32 +415,27 @@ export class ApiBridge {
   }
 
   getCommunicationNotifications(): Promise<CommunicationHistoryResponse> {
-    return this.send(
-      (registrationId) =>
-        new NotificationRequest({ registrationId, kind: NOTIFICATIONS.COMMUNICATIONHISTORY }),
-      (request) => this.userResourceAPI.getCommunicationNotifications(request),
+    return this.send(NotificationRequest, { kind: NOTIFICATIONS.COMMUNICATIONHISTORY }, (r) =>
+      this.userResourceAPI.getCommunicationNotifications(r),
     );
   }
 
   private notifications(kind: NOTIFICATIONS): Promise<NotificationResponse> {
-    return this.send(
-      (registrationId) => new NotificationRequest({ registrationId, kind }),
-      (request) => this.userResourceAPI.getNotifications(request),
+    return this.send(NotificationRequest, { kind }, (r) =>
+      this.userResourceAPI.getNotifications(r),
     );
   }
 
   /** The message's new status. */
   markMessageAsRead(messageId: number): Promise<string> {
-    return this.send(
-      (registrationId) => new MarkMessageReadRequest({ registrationId, messageId }),
-      (request) => this.userResourceAPI.markMessageAsRead(request),
+    return this.send(MarkMessageReadRequest, { messageId }, (r) =>
+      this.userResourceAPI.markMessageAsRead(r),
     );
   }
 
   getStudentAbscenceReasons(): Promise<StudentAbscenceReasonResponse> {
-    return this.send(
-      (registrationId) => new StudentAbscenceReasonsRequest({ registrationId }),
-      (request) => this.userResourceAPI.getStudentAbscenceReasons(request),
+    return this.send(StudentAbscenceReasonsRequest, {}, (r) =>
+      this.userResourceAPI.getStudentAbscenceReasons(r),
     );
   }
 
@@ -507,32 +455,17 @@ export class ApiBridge {
   }
 
   private abscenceTimes(action: AbscenceTimesAction): Promise<AbscenceTimesResponse> {
-    return this.send(
-      (registrationId) => new AbscenceTimesRequest({ registrationId, action }),
-      (request) => this.userResourceAPI.getAbscenceTimesDeparture(request),
+    return this.send(AbscenceTimesRequest, { action }, (r) =>
+      this.userResourceAPI.getAbscenceTimesDeparture(r),
     );
   }
 
   createStudentAbscence(
     details: AbscenceCreateStudentDetails,
   ): Promise<StudentAbscenceCreateResponse> {
-    return this.send(
-      (registrationId) =>
-        new StudentAbscenceCreateRequest({
-          registrationId,
-          studentKey: details.studentKey,
-          studentId: details.studentId,
-          studentName: details.studentName,
-          dateFrom: details.dateFrom,
-          dateTo: details.dateTo,
-          timeFrom: details.timeFrom,
-          timeTo: details.timeTo,
-          reasonType: details.reasonType,
-          reason: details.reason,
-          details: details.details,
-          specialInstructions: details.specialInstruction,
-        }),
-      (request) => this.userResourceAPI.createStudentAbscence(request),
+    const { specialInstruction: specialInstructions, ...values } = details;
+    return this.send(StudentAbscenceCreateRequest, { ...values, specialInstructions }, (r) =>
+      this.userResourceAPI.createStudentAbscence(r),
     );
   }
 
@@ -545,16 +478,9 @@ export class ApiBridge {
     studentId: number,
   ): Promise<string> {
     return this.send(
-      (registrationId) =>
-        new AbscenceUploadRequest({
-          registrationId,
-          absentId,
-          attName,
-          uploadData,
-          studentKey,
-          studentId,
-        }),
-      (request) => this.userResourceAPI.uploadAttachment(request),
+      AbscenceUploadRequest,
+      { absentId, attName, uploadData, studentKey, studentId },
+      (r) => this.userResourceAPI.uploadAttachment(r),
     );
   }
 
@@ -567,19 +493,18 @@ export class ApiBridge {
     studentId: number,
   ): Promise<string> {
     return this.send(
-      (registrationId) =>
-        new AbscenceAttSaveRequest({
-          registrationId,
-          absentId,
-          attName,
-          attUniqueId,
-          studentKey,
-          studentId,
-        }),
-      (request) => this.userResourceAPI.saveAttachment(request),
+      AbscenceAttSaveRequest,
+      { absentId, attName, attUniqueId, studentKey, studentId },
+      (r) => this.userResourceAPI.saveAttachment(r),
     );
   }
 }
+
+/** What an operation gives its request besides the registration id. */
+type ValuesOf<C extends new (init: never) => BaseRequest> = Omit<
+  NonNullable<ConstructorParameters<C>[0]>,
+  'registrationId'
+>;
 
 /** The stored login's member id as a number (0 while logged out); it must be a whole number. */
 function memberIdOf(login: StoredLogin | undefined): number {
