@@ -136,3 +136,8 @@ export type RouteName = (typeof ROUTE_TABLE)[number][0];
  * that need an argument from their caller are pushed as built pages instead.
  */
 export const routes: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>(ROUTE_TABLE);
+
+/** The page of a named route, for pushing it as a built page. */
+export function routePage(name: RouteName): RouteFactory {
+  return routes.get(name) as RouteFactory;
+}

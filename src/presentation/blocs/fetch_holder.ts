@@ -199,25 +199,20 @@ export function fetchHolder<
     }
   }
 
-  const classes = {
-    [nameOf('state')]: named(State, nameOf('state')),
-    [nameOf('initial')]: named(Initial, nameOf('initial')),
-    [nameOf('loading')]: named(Loading, nameOf('loading')),
-    [nameOf('success')]: named(Success, nameOf('success')),
-    [nameOf('failed')]: named(Failed, nameOf('failed')),
-    [nameOf('event')]: named(Event, nameOf('event')),
-    [nameOf('fetch')]: named(Fetch, nameOf('fetch')),
-  };
-  return {
-    classes: classes as unknown as ClassesOf<NamesOf<P, F, O>, EA, EF, SA, SF, Shape>,
-    Bloc: HolderBloc as unknown as FetchHolder<
-      NamesOf<P, F, O>,
-      Bridge,
-      EA,
-      EF,
-      SA,
-      SF,
-      Shape
-    >['Bloc'],
-  };
+  const made = { state: State, initial: Initial, loading: Loading, success: Success };
+  const classes = Object.fromEntries(
+    Object.entries({ ...made, failed: Failed, event: Event, fetch: Fetch }).map(([key, type]) => {
+      const name = nameOf(key as keyof HolderNames);
+      return [name, named(type, name)];
+    }),
+  );
+  return { classes, Bloc: HolderBloc } as unknown as FetchHolder<
+    NamesOf<P, F, O>,
+    Bridge,
+    EA,
+    EF,
+    SA,
+    SF,
+    Shape
+  >;
 }

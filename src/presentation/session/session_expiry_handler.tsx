@@ -1,6 +1,6 @@
 import log from 'loglevel';
 import { type ReactNode, useEffect } from 'react';
-import { routes } from '../../app_routes';
+import { routePage } from '../../app_routes';
 import { NetworkConnectionService } from '../../core/platform/network_connection_service';
 import { useBloc } from '../../lib/bloc';
 import { Locator } from '../../lib/locator';
@@ -36,8 +36,7 @@ export async function handleShownFailure(
     void NavigationService.pushAndRemoveAll(<RestartAppPage message={failure.message} />);
   } else {
     // The login screen as a built page over the failed one, so back returns to it.
-    const loginPage = routes.get('login');
-    if (loginPage) void NavigationService.push(loginPage());
+    void NavigationService.push(routePage('login')());
   }
 }
 
