@@ -145,7 +145,10 @@ export class SessionStore {
     return this.storage.getItem(SCHOOL_NAME);
   }
 
-  /** A new school: the store is emptied (the login goes with the previous school), then name and id. */
+  /**
+   * A new school: the store is emptied (the login goes with the previous school), then the
+   * school's name and id are stored.
+   */
   async chooseSchool(id: string, name: string): Promise<void> {
     await this.change(async () => {
       await this.storage.deleteAll();

@@ -5,7 +5,6 @@
  * the table is the order of the written JSON.
  */
 
-import type { RecordInit } from './json_reader';
 import { type JsonMap, mapList, readFlag, readInt, readList, readText } from './json_reader';
 
 /** How one field's value is read from the server's JSON and written back. */
@@ -148,11 +147,6 @@ export function record<const S extends FieldTable>(
   }
   return named(Model, name) as unknown as RecordClass<S>;
 }
-
-/** The constructor argument of a record class. */
-export type InitOf<C extends abstract new (...args: never[]) => unknown> = RecordInit<
-  InstanceType<C>
->;
 
 /** A reply whose "data" list holds one record per element. */
 export interface ListResponseClass<R> {
