@@ -7,15 +7,15 @@ export interface ShownFailure {
   readonly text: string;
 }
 
-export type SessionExpiryHandler = (failure: ShownFailure) => void;
+export type ShownFailureHandler = (failure: ShownFailure) => void;
 
-let installed: SessionExpiryHandler | undefined;
+let installed: ShownFailureHandler | undefined;
 
 /**
  * Makes `handler` the one that hears every failure shown; the root view installs it. Returns
  * the function that uninstalls it again (a later install replaces it).
  */
-export function installSessionExpiryHandler(handler: SessionExpiryHandler): () => void {
+export function installSessionExpiryHandler(handler: ShownFailureHandler): () => void {
   installed = handler;
   return () => {
     if (installed === handler) installed = undefined;
