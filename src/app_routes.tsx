@@ -1,4 +1,5 @@
 import type { RouteFactory } from './lib/navigation';
+import { SendMessagePage } from './presentation/pages/built_pages';
 import { lazyPage } from './presentation/pages/lazy_page';
 import { gatedPage } from './presentation/pages/secure_pages/portal_gate';
 import { SplashPage } from './presentation/pages/splash/splash_page';
@@ -96,10 +97,6 @@ const NotificationPage = gatedPage(
   lazyPage('NotificationPage', () => placeholders().then((m) => m.NotificationPage)),
   'notification',
 );
-/** Pushed as a built page with its recipient by the screens that write to a teacher. */
-export const SendMessagePage = lazyPage('SendMessagePage', () =>
-  placeholders().then((m) => m.SendMessagePage),
-);
 const NewsLetterPage = gatedPage(
   lazyPage('NewsLetterPage', () => placeholders().then((m) => m.NewsLetterPage)),
   'newsletter',
@@ -112,11 +109,7 @@ const notificationFlags = {
   showNew: false,
 };
 
-/**
- * The named routes. Names match exactly, case included; every lookup builds a new page. Pages
- * that need an argument from their caller are pushed as built pages instead.
- */
-export const routes: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
+const ROUTE_TABLE = [
   ['/', () => <SplashPage />],
   ['splashschoolist', () => <SchoolListSplashPage />],
   ['schoollist', () => <SchoolListPage />],
@@ -158,4 +151,18 @@ export const routes: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFa
   ],
   ['sendmessage', () => <SendMessagePage />],
   ['newsletter', () => <NewsLetterPage />],
-]);
+] as const satisfies readonly (readonly [string, RouteFactory])[];
+
+/** A name of the route table; code that navigates by name can have it checked. */
+export type RouteName = (typeof ROUTE_TABLE)[number][0];
+
+/**
+ * The named routes. Names match exactly, case included; every lookup builds a new page. Pages
+ * that need an argument from their caller are pushed as built pages instead.
+ */
+export const routes: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>(ROUTE_TABLE);
+
+/** The page of a named route, for pushing it as a built page. */
+export function routePage(name: RouteName): RouteFactory {
+  return routes.get(name) as RouteFactory;
+}

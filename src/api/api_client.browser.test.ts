@@ -1,15 +1,10 @@
 // In the browser (and the phone's web view) axios goes through XMLHttpRequest: this checks that
 // path against the demo server, cross-origin as the app calls it.
-import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { type RunningServer, startServer } from '../../server/index';
-import { secureStorageDouble } from '../core/platform/test_doubles/secure_storage_double';
 import { ApiClient } from './api_client';
 import { ApiException } from './api_exception';
 import { StartupRequest } from './model/startup_request';
-
-vi.mock('@aparajita/capacitor-secure-storage', async () =>
-  (await import('../core/platform/test_doubles/secure_storage_double')).secureStorageModule(),
-);
 
 let demo: RunningServer;
 
@@ -18,7 +13,6 @@ beforeAll(async () => {
 });
 afterAll(() => demo.close());
 beforeEach(() => {
-  secureStorageDouble.reset();
   demo.control.reset();
 });
 

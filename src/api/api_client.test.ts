@@ -2,15 +2,10 @@
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { secureStorageDouble } from '../core/platform/test_doubles/secure_storage_double';
 import { ApiClient, decodeBody } from './api_client';
 import { ApiException } from './api_exception';
 import { StartupRequest } from './model/startup_request';
 import { type CaptureServer, startCaptureServer } from './test_support/capture_server';
-
-vi.mock('@aparajita/capacitor-secure-storage', async () =>
-  (await import('../core/platform/test_doubles/secure_storage_double')).secureStorageModule(),
-);
 
 const JSON_HEADERS = { 'content-type': 'application/json; charset=utf-8' };
 const client = ApiClient.getInstance();
@@ -24,12 +19,9 @@ function request(): StartupRequest {
   return r;
 }
 
-function storeLogin(accessToken: string): void {
-  secureStorageDouble.entries.set(
-    'LoginResponse',
-    JSON.stringify({ auth_key: 'k', member_id: '7', access_token: accessToken }),
-  );
-}
+/** The session's token, as the start-up wiring hands it to the client: none when logged out. */
+let sessionToken: string | undefined;
+client.setAccessTokenSource(async () => sessionToken);
 
 beforeAll(async () => {
   server = await startCaptureServer();
@@ -37,7 +29,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  secureStorageDouble.reset();
+  sessionToken = undefined;
   server.requests.length = 0;
   server.replies.length = 0;
 });
@@ -63,22 +55,22 @@ describe('ApiClient', () => {
 
   describe('Authorization', () => {
     it.each([
-      ['no login record stored', undefined, undefined, undefined],
-      ['a login record with a token', 'tok-123', 'Bearer tok-123', 'Bearer tok-123'],
+      ['no session token', undefined, undefined, undefined],
+      ['a session token', 'tok-123', 'Bearer tok-123', 'Bearer tok-123'],
       // The wire trims the trailing blank; the header the client set is "Bearer " exactly.
-      ['a login record with an empty token', '', 'Bearer ', 'Bearer'],
+      ['an empty session token', '', 'Bearer ', 'Bearer'],
     ])('with %s', async (_case, token, headerSet, headerOnWire) => {
-      if (token !== undefined) storeLogin(token);
+      sessionToken = token;
       await client.invokeAPI(handler, request(), {});
       expect(client.defaultHeaderMap.Authorization).toBe(headerSet);
       expect(server.requests[0].headers.authorization).toBe(headerOnWire);
       expect(server.requests[0].headers['content-type']).toBe('application/json; charset=utf-8');
     });
 
-    it('is dropped once the login record is deleted between two requests', async () => {
-      storeLogin('tok-1');
+    it('is dropped once the session ends between two requests', async () => {
+      sessionToken = 'tok-1';
       await client.invokeAPI(handler, request(), {});
-      secureStorageDouble.entries.clear();
+      sessionToken = undefined;
       await client.invokeAPI(handler, request(), {});
       expect(server.requests.map((r) => r.headers.authorization)).toEqual([
         'Bearer tok-1',
@@ -86,11 +78,21 @@ describe('ApiClient', () => {
       ]);
     });
 
-    it('is left out, and the request still sent, when the stored record does not parse', async () => {
-      secureStorageDouble.entries.set('LoginResponse', '{not json');
-      const reply = await client.invokeAPI(handler, request(), {});
-      expect(reply.statusCode).toBe(200);
-      expect(server.requests[0].headers.authorization).toBeUndefined();
+    it("takes each request's token from the session at the time it is sent", async () => {
+      const tokens = ['tok-1', 'tok-2'];
+      client.setAccessTokenSource(async () => tokens.shift());
+      try {
+        await client.invokeAPI(handler, request(), {});
+        await client.invokeAPI(handler, request(), {});
+        await client.invokeAPI(handler, request(), {});
+      } finally {
+        client.setAccessTokenSource(async () => sessionToken);
+      }
+      expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+        'Bearer tok-1',
+        'Bearer tok-2',
+        undefined,
+      ]);
     });
   });
 

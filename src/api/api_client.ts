@@ -1,12 +1,8 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import axiosRetry from 'axios-retry';
 import { buildSettings } from '../core/config/build_settings';
-import { StorageKeys, StorageKeysExtension } from '../core/constant/storage_keys';
-import { LocalStorageService } from '../core/platform/local_storage_service';
 import { ApiException } from './api_exception';
 import type { BaseRequest } from './model/base_request';
-import { asMap } from './model/json_reader';
-import { LoginResponse } from './model/login_response';
 
 /** An element of the query-parameter list of `invokeAPI`. No version-2 request passes one. */
 export interface QueryParam {
@@ -22,6 +18,9 @@ export interface ApiResponse {
   /** The body decoded by the reply's charset, Latin-1 when it names none. */
   body: string;
 }
+
+/** Where the bearer token of a request comes from: none while nobody is logged in. */
+export type AccessTokenSource = () => Promise<string | undefined>;
 
 /** Retries: only a 503 reply, at most three times, 500 ms × 1.5^n before retry n. */
 export const RETRY_COUNT = 3;
@@ -153,17 +152,16 @@ function isProgrammingError(error: unknown): boolean {
 
 /**
  * The version-2 client: POSTs a request's JSON to the server, retrying 503 replies. It looks at
- * no status, logs nothing and keeps its own handle on the secure store for the bearer token.
+ * no status and logs nothing; the bearer token comes from the source given at start-up.
  */
 export class ApiClient {
   private static _singleton: ApiClient | undefined;
 
   readonly client: AxiosInstance;
-  readonly localStorageService: LocalStorageService;
   readonly defaultHeaderMap: Record<string, string> = {};
+  private accessToken: AccessTokenSource = async () => undefined;
 
   private constructor() {
-    this.localStorageService = new LocalStorageService();
     this.client = axios.create({
       // Only a 503 counts as a failure, so that the retry wrapper sees it; every other reply
       // comes back as it is and the resource judges its body.
@@ -187,6 +185,11 @@ export class ApiClient {
     return ApiClient._singleton;
   }
 
+  /** Where every later request takes its bearer token from (the session, wired at start-up). */
+  setAccessTokenSource(source: AccessTokenSource): void {
+    this.accessToken = source;
+  }
+
   /** The JSON text of a request. */
   serialize(body: BaseRequest): string {
     return JSON.stringify(body.toJson());
@@ -194,7 +197,7 @@ export class ApiClient {
 
   /**
    * POSTs `body` to `path` and returns the reply, whatever its status. "Authorization" carries
-   * the stored access token exactly while a login record is stored.
+   * the access token exactly while the token source gives one.
    */
   async invokeAPI(
     path: string,
@@ -202,7 +205,7 @@ export class ApiClient {
     headerParams: Record<string, string>,
     _queryParams: QueryParam[] = [],
   ): Promise<ApiResponse> {
-    const token = await this.storedAccessToken();
+    const token = await this.accessToken();
     if (token !== undefined) this.defaultHeaderMap.Authorization = `Bearer ${token}`;
     else delete this.defaultHeaderMap.Authorization;
     const headers: Record<string, string> = { ...headerParams, ...this.defaultHeaderMap };
@@ -237,23 +240,6 @@ export class ApiClient {
       // Malformed UTF-8 fails here, as an error of the reply rather than of the transport.
       body: decodeBody(bodyBytes, responseHeaders['content-type']),
     };
-  }
-
-  /**
-   * The access token of the stored login record, or undefined when none is stored. A record
-   * that cannot be read counts as none: the bridge empties such a store, and until then a
-   * damaged entry must not fail every request.
-   */
-  private async storedAccessToken(): Promise<string | undefined> {
-    const stored = await this.localStorageService.getItem(
-      StorageKeysExtension.key(StorageKeys.loginResponseKey),
-    );
-    if (stored === null) return undefined;
-    try {
-      return LoginResponse.fromJson(asMap(JSON.parse(stored), 'LoginResponse')).accessToken ?? '';
-    } catch {
-      return undefined;
-    }
   }
 }
 

@@ -18,6 +18,7 @@ import { Locator } from '../lib/locator';
 import { ApiBridge } from './api_bridge';
 import { AppConfig } from './config/app_config';
 import { buildSettings } from './config/build_settings';
+import { wireSession } from './dependency';
 import { DeviceInfoService } from './platform/device_info_service';
 import { FireBaseService } from './platform/firebase_service';
 import { LocalStorageService } from './platform/local_storage_service';
@@ -59,6 +60,7 @@ const ID = 1201;
 let demo: RunningServer;
 let proxy: CaptureServer;
 let bridge: ApiBridge;
+let services: Locator;
 
 type Entry = [key: string, kind: string, value: unknown];
 
@@ -98,21 +100,46 @@ beforeAll(async () => {
   demo = await startServer({ port: 0 });
   proxy = await startCaptureServer(demo.url);
   Object.assign(ApiConfig, { schoolApiUrl: `${proxy.url}/v2/` });
-  const locator = new Locator();
-  locator.registerSingleton(FireBaseService, new FireBaseService(log.getLogger('FireBaseService')));
-  locator.registerSingleton(DeviceInfoService, new DeviceInfoService());
-  locator.registerSingleton(PackageInfoService, new PackageInfoService());
-  locator.registerSingleton(LocalStorageService, new LocalStorageService());
-  locator.registerSingleton(ICommandResourceAPI, new CommandResourceApi(AppConfig.appID));
-  locator.registerSingleton(IUserResourceAPI, new UserResourceApi(AppConfig.appID));
-  locator.registerSingleton(IQueryResourceAPI, new QueryResourceApi(AppConfig.appID));
-  bridge = new ApiBridge(locator);
+  services = new Locator();
+  services.registerSingleton(
+    FireBaseService,
+    new FireBaseService(log.getLogger('FireBaseService')),
+  );
+  services.registerSingleton(DeviceInfoService, new DeviceInfoService());
+  services.registerSingleton(PackageInfoService, new PackageInfoService());
+  services.registerSingleton(ICommandResourceAPI, new CommandResourceApi(AppConfig.appID));
+  services.registerSingleton(IUserResourceAPI, new UserResourceApi(AppConfig.appID));
+  services.registerSingleton(IQueryResourceAPI, new QueryResourceApi(AppConfig.appID));
+  bridge = bridgeOver(new LocalStorageService());
 });
+
+/** A bridge as start-up makes it, over its own handle on the secure store. */
+function bridgeOver(storage: LocalStorageService): ApiBridge {
+  const locator = new Locator();
+  locator.registerSingleton(FireBaseService, services.get(FireBaseService));
+  locator.registerSingleton(DeviceInfoService, services.get(DeviceInfoService));
+  locator.registerSingleton(PackageInfoService, services.get(PackageInfoService));
+  locator.registerSingleton(LocalStorageService, storage);
+  locator.registerSingleton(ICommandResourceAPI, services.get(ICommandResourceAPI));
+  locator.registerSingleton(IUserResourceAPI, services.get(IUserResourceAPI));
+  locator.registerSingleton(IQueryResourceAPI, services.get(IQueryResourceAPI));
+  const made = new ApiBridge(locator);
+  wireSession(made);
+  return made;
+}
+
+/** The app started anew over a secure store holding `stored` (and nothing else). */
+function startOver(stored: Record<string, string>): ApiBridge {
+  secureStorageDouble.reset();
+  for (const [key, value] of Object.entries(stored)) secureStorageDouble.entries.set(key, value);
+  return bridgeOver(new LocalStorageService());
+}
 afterAll(async () => {
   await proxy.close();
   await demo.close();
 });
 beforeEach(() => {
+  wireSession(bridge);
   phone.token = 'push-A';
   phone.device = { manufacturer: 'Acme', model: 'P1' };
   proxy.requests.length = 0;
@@ -648,7 +675,7 @@ describe('the stored login', () => {
     expect(Object.fromEntries(secureStorageDouble.entries)).toEqual(school);
   });
 
-  it('a login whose write fails fails, and leaves the store empty', async () => {
+  it('a login whose write fails fails, and leaves only the chosen school', async () => {
     const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
     const realSetItem = SecureStorage.setItem.bind(SecureStorage);
     let writes = 0;
@@ -662,9 +689,43 @@ describe('the stored login', () => {
     } finally {
       spy.mockRestore();
     }
-    expect([...secureStorageDouble.entries.keys()]).toEqual([]);
+    expect(Object.fromEntries(secureStorageDouble.entries)).toEqual(school);
     expect(await bridge.checkIfAlreadyLoggedIn()).toBe(false);
   });
+
+  it('a failed login after a stored one ends that session and keeps the chosen school', async () => {
+    const ended: string[] = [];
+    const stop = bridge.sessionStore.onSessionEnded((reason) => ended.push(reason));
+    try {
+      await bridge.login('parent', 'password');
+      await expect(bridge.login('parent', 'wrong')).rejects.toMatchObject({ code: 401 });
+    } finally {
+      stop();
+    }
+    expect(Object.fromEntries(secureStorageDouble.entries)).toEqual(school);
+    expect(await bridge.checkIfAlreadyLoggedIn()).toBe(false);
+    expect(ended).toEqual(['failedLogin']);
+  });
+
+  it.each([
+    ['an empty record', {}],
+    ['no member id', { auth_key: 'A', access_token: 'T' }],
+    ['no authentication key', { member_id: '7', access_token: 'T' }],
+    ['no access token', { member_id: '7', auth_key: 'A' }],
+  ])(
+    'a login reply with %s fails with "Login Failed" and stores nothing',
+    async (_case, record) => {
+      proxy.replies.push({
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+        body: JSON.stringify({ status: 200, message: 'Success', data: [record] }),
+      });
+      await expect(bridge.login('parent', 'password')).rejects.toThrow('Login Failed');
+      expect(Object.fromEntries(secureStorageDouble.entries)).toEqual(school);
+      await bridge.getStartupData();
+      expect(lastBody()).toMatchObject({ MEMBERHASH: '0', AUTHENTICATION_KEY: '', TOKEN: '' });
+      expect(proxy.requests[1]!.headers.authorization).toBeUndefined();
+    },
+  );
 
   it('logout removes all six entries', async () => {
     await bridge.login('parent', 'password');
@@ -692,71 +753,69 @@ describe('the stored login', () => {
   const good = JSON.stringify(
     new LoginResponse({ memberId: '77', memberCode: 'M', authKey: 'A', accessToken: 'T' }).toJson(),
   );
+  const whole = { isLoggedIn: 'true', LoginResponse: good, username: 'parent' };
+  const logins = ['isLoggedIn', 'LoginResponse', 'username'];
 
+  // Logged in only with the flag, a complete record and the user name; anything else found at
+  // start is a login half written or damaged: it is removed (the school stays), nothing of it is
+  // sent, and no "Authorization" goes out.
   it.each([
-    ['"true" with a readable record', true, true, { isLoggedIn: 'true', LoginResponse: good }],
-    ['"True"', false, true, { isLoggedIn: 'True', LoginResponse: good }],
-    ['"1"', false, true, { isLoggedIn: '1', LoginResponse: good }],
-    ['no flag', false, true, { LoginResponse: good }],
-    ['"true" without a record', false, false, { isLoggedIn: 'true' }],
-    [
-      '"true" with a record that does not parse',
-      false,
-      false,
-      { isLoggedIn: 'true', LoginResponse: '{"member_id":' },
-    ],
-    [
-      '"true" with a record of the wrong kinds',
-      false,
-      false,
-      { isLoggedIn: 'true', LoginResponse: '{"member_id":77}' },
-    ],
-  ])(
-    'a store holding %s counts as logged in: %s, keeps the store: %s',
-    async (_case, loggedIn, kept, stored) => {
-      for (const [key, value] of Object.entries(stored))
-        secureStorageDouble.entries.set(key, value);
-      expect(await bridge.checkIfAlreadyLoggedIn()).toBe(loggedIn);
-      // A damaged store is emptied, as after a logout; an intact one is left alone.
-      expect(secureStorageDouble.entries.has('schoolId')).toBe(kept);
-    },
-  );
-
-  it('a damaged store does not lock the app: the next request goes out logged out', async () => {
-    secureStorageDouble.entries.set('isLoggedIn', 'true');
-    secureStorageDouble.entries.set('LoginResponse', 'not json');
-    const meta = await bridge.getStartupData();
-    expect(meta).toBeInstanceOf(AppMetaResponse);
-    expect(lastBody()).toMatchObject({ MEMBERHASH: '0', TOKEN: '', LOGINNAME: '' });
-    expect(proxy.requests[0]!.headers.authorization).toBeUndefined();
-    expect(secureStorageDouble.entries.size).toBe(0);
+    ['flag, record and user name', whole, true],
+    ['the flag only', { isLoggedIn: 'true' }, false],
+    ['the record only', { LoginResponse: good, username: 'parent' }, false],
+    ['the flag with a record "{}"', { ...whole, LoginResponse: '{}' }, false],
+    ['no user name', { isLoggedIn: 'true', LoginResponse: good }, false],
+    ['the flag "TRUE"', { ...whole, isLoggedIn: 'TRUE' }, false],
+    ['the flag "1"', { ...whole, isLoggedIn: '1' }, false],
+    ['a record that does not parse', { ...whole, LoginResponse: '{"member_id":' }, false],
+    ['a record of the wrong kinds', { ...whole, LoginResponse: '{"member_id":77}' }, false],
+  ])('a store holding %s counts as logged in: %s', async (_case, stored, loggedIn) => {
+    const started = startOver({ ...school, ...stored });
+    expect(await started.checkIfAlreadyLoggedIn()).toBe(loggedIn);
+    expect(Object.fromEntries(secureStorageDouble.entries)).toEqual(
+      loggedIn ? { ...school, ...stored } : school,
+    );
+    await started.getCalendarEvents(3, 2024);
+    expect(lastBody()).toMatchObject(
+      loggedIn
+        ? { MEMBER_ID: 77, MEMBERHASH: '77', TOKEN: 'T', LOGINNAME: 'parent' }
+        : { MEMBER_ID: 0, MEMBERHASH: '0', TOKEN: '', LOGINNAME: '' },
+    );
+    expect(proxy.requests[0]!.headers.authorization).toBe(loggedIn ? 'Bearer T' : undefined);
+    expect(await started.getLoginResponse()).toEqual(
+      loggedIn ? LoginResponse.fromJson(JSON.parse(good)) : undefined,
+    );
+    expect(logins.some((key) => secureStorageDouble.entries.has(key))).toBe(loggedIn);
   });
 
-  it('logged in without a stored user name sends LOGINNAME null', async () => {
-    secureStorageDouble.entries.set('isLoggedIn', 'true');
-    secureStorageDouble.entries.set('LoginResponse', good);
-    await bridge.getStartupData();
-    expect(lastBody()).toMatchObject({ MEMBERHASH: '77', TOKEN: 'T', LOGINNAME: null });
+  it('a request reads the stored login at most once: the first after start, later ones never', async () => {
+    const started = startOver({ ...school, ...whole });
+    const readsPerRequest: string[][] = [];
+    for (const send of [() => started.getStaffInfo(), () => started.getCalendarEvents(3, 2024)]) {
+      secureStorageDouble.reads = [];
+      await send();
+      readsPerRequest.push(secureStorageDouble.reads);
+    }
+    expect(readsPerRequest).toEqual([logins, []]);
+    await started.login('parent', 'password');
+    secureStorageDouble.reads = [];
+    await started.getNewsLetters();
+    expect(secureStorageDouble.reads).toEqual([]);
+    expect(proxy.requests.at(-1)!.headers.authorization).toMatch(/^Bearer ./);
   });
 
   it.each([
-    ['getCalendarEvents', () => bridge.getCalendarEvents(3, 2024)],
-    ['communictaion', () => bridge.communictaion({ message: 'Hi' })],
+    ['getCalendarEvents', (b: ApiBridge) => b.getCalendarEvents(3, 2024)],
+    ['communictaion', (b: ApiBridge) => b.communictaion({ message: 'Hi' })],
   ])(
     '%s fails and sends nothing when the stored member id is not a whole number',
     async (_n, call) => {
-      secureStorageDouble.entries.set('isLoggedIn', 'true');
-      secureStorageDouble.entries.set('LoginResponse', JSON.stringify({ member_id: 'M-77' }));
-      await expect(call()).rejects.toThrow(SyntaxError);
+      const record = { member_id: 'M-77', auth_key: 'A', access_token: 'T' };
+      const started = startOver({ ...whole, LoginResponse: JSON.stringify(record) });
+      await expect(call(started)).rejects.toThrow(SyntaxError);
       expect(proxy.requests).toHaveLength(0);
     },
   );
-
-  it('getCalendarEvents sends the stored member id whatever "isLoggedIn" says', async () => {
-    secureStorageDouble.entries.set('LoginResponse', good);
-    await bridge.getCalendarEvents(3, 2024);
-    expect(lastBody()).toMatchObject({ MEMBER_ID: 77, MEMBERHASH: '0' });
-  });
 });
 
 describe('registerDevice', () => {

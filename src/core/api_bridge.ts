@@ -2,10 +2,10 @@ import log from 'loglevel';
 import type { AbscenceCreateStudentDetails } from '../api/model/abscence_create_student_details';
 import { AbscenceAttSaveRequest } from '../api/model/abscenceattsave_request';
 import { AbscenceUploadRequest } from '../api/model/abscenceattupload_request';
-import { AbscenceTimesRequest } from '../api/model/abscencetimes_request';
+import { type AbscenceTimesAction, AbscenceTimesRequest } from '../api/model/abscencetimes_request';
 import type { AbscenceTimesResponse } from '../api/model/abscencetimes_response';
 import type { AppMetaResponse } from '../api/model/app_meta_response';
-import type { BaseRequest } from '../api/model/base_request';
+import { type BaseRequest, withoutLogin } from '../api/model/base_request';
 import { CalendarRequest } from '../api/model/calendar_request';
 import type { CalendarResponse } from '../api/model/calendar_response';
 import { CommunicationRequest } from '../api/model/communication_request';
@@ -19,9 +19,9 @@ import type { FloorPlanResponse } from '../api/model/floor_plan_response';
 import { GoogleMapRequest } from '../api/model/google_map_request';
 import type { GoogleMapResponse } from '../api/model/google_map_response';
 import { IsPinSetRequest } from '../api/model/ispinset_request';
-import { asMap, parseWholeNumber } from '../api/model/json_reader';
+import { parseWholeNumber } from '../api/model/json_reader';
 import { LoginRequest } from '../api/model/login_request';
-import { LoginResponse } from '../api/model/login_response';
+import type { LoginResponse } from '../api/model/login_response';
 import { MarkMessageReadRequest } from '../api/model/markmessageread_request';
 import { NewsLetterRequest } from '../api/model/news_letter_request';
 import type { NewsLetterResponse } from '../api/model/newsletter_response';
@@ -69,11 +69,11 @@ import { IUserResourceAPI } from '../api/services/interface/i_user_resource_api'
 import { Locator } from '../lib/locator';
 import { clearOpenapiSession } from '../openapi/src/auth/session';
 import { buildSettings } from './config/build_settings';
-import { StorageKeys, StorageKeysExtension } from './constant/storage_keys';
 import { DeviceInfoService } from './platform/device_info_service';
 import { FireBaseService } from './platform/firebase_service';
 import { LocalStorageService } from './platform/local_storage_service';
 import { PackageInfoService } from './platform/package_info_service';
+import { SessionStore, type StoredLogin } from './session_store';
 
 /** What `communictaion` reads of the message record the send-a-message form fills. */
 export interface CommunicationDetailsFields {
@@ -86,15 +86,9 @@ export interface CommunicationDetailsFields {
   message?: string;
 }
 
-const IS_LOGGED_IN = StorageKeysExtension.key(StorageKeys.isLoggedInKey);
-const LOGIN_RESPONSE = StorageKeysExtension.key(StorageKeys.loginResponseKey);
-const USERNAME = StorageKeysExtension.key(StorageKeys.usernameKey);
-const FIREBASE_TOKEN = StorageKeysExtension.key(StorageKeys.firebaseTokenKey);
-
 /**
  * The one facade between the feature state and the school server. It holds the three resource
- * interfaces and keeps the parent's login in secure storage; every question about the login
- * reads the store again, nothing is cached.
+ * interfaces; the parent's login is kept by its session store, which every request asks once.
  */
 export class ApiBridge {
   readonly logger: log.Logger;
@@ -105,6 +99,8 @@ export class ApiBridge {
   queryResourceAPI: IQueryResourceAPI;
   commandResourceAPI: ICommandResourceAPI;
   userResourceAPI: IUserResourceAPI;
+  /** The stored login and the chosen school, and the signal of a session's end. */
+  readonly sessionStore: SessionStore;
 
   /** Takes its services and the three resources from the service locator. */
   constructor(locator: Locator = Locator.instance) {
@@ -116,6 +112,9 @@ export class ApiBridge {
     this.queryResourceAPI = locator.get(IQueryResourceAPI);
     this.commandResourceAPI = locator.get(ICommandResourceAPI);
     this.userResourceAPI = locator.get(IUserResourceAPI);
+    this.sessionStore = SessionStore.of(this.localStorageService);
+    // A version-3 login keeps its access token in the version-3 client: it ends with the session.
+    this.sessionStore.onSessionEnded(clearOpenapiSession);
   }
 
   /** Switches every later call to other resources (version 3), for the rest of the run. */
@@ -131,110 +130,90 @@ export class ApiBridge {
 
   // ---- The stored login ----
 
-  /**
-   * Logged in exactly while "isLoggedIn" holds "true" and a readable login record is stored. A
-   * flag without a readable record empties the store: a damaged store must not leave the app
-   * sending half a login with every request.
-   */
+  /** Logged in exactly while the flag, a complete login record and the user name are stored. */
   async checkIfAlreadyLoggedIn(): Promise<boolean> {
-    let loggedIn = (await this.localStorageService.getItem(IS_LOGGED_IN)) === 'true';
-    if (loggedIn && (await this.getLoginResponse()) === undefined) {
-      await this.localStorageService.deleteAll();
-      loggedIn = false;
-    }
+    const loggedIn = (await this.sessionStore.login()) !== undefined;
     this.logger.info(`Checking if logged in =>${loggedIn}`);
     return loggedIn;
   }
 
-  /**
-   * The stored login record, or undefined when none is stored. A record that cannot be read
-   * counts as none, and the store is emptied, as after a logout.
-   */
+  /** The stored login record, or undefined while logged out. */
   async getLoginResponse(): Promise<LoginResponse | undefined> {
-    const stored = await this.localStorageService.getItem(LOGIN_RESPONSE);
-    if (stored === null) return undefined;
-    try {
-      return LoginResponse.fromJson(asMap(JSON.parse(stored) as unknown, 'LoginResponse'));
-    } catch (error) {
-      this.logger.warn(`The stored login could not be read; logging out (${errorName(error)})`);
-      await this.localStorageService.deleteAll();
-      return undefined;
-    }
+    return (await this.sessionStore.login())?.record;
   }
 
   /** The push token stored at the last login, or null. */
   checkIfFirebaseTokenExists(): Promise<string | null> {
-    return this.localStorageService.getItem(FIREBASE_TOKEN);
+    return this.sessionStore.previousPushToken();
   }
 
   /**
-   * Logs in and stores the login. The four writes are awaited in order: a login whose record
-   * did not land in the store would be reported as a success and then fail every request. A
-   * failed write fails the login and empties the store.
+   * Logs in and stores the login; its four writes are awaited, so a success is a stored login.
+   * Any failure (a refusal, a record without its key fields, a failed write) ends the parent's
+   * session, keeping the chosen school, and reaches the caller.
    */
   async login(username: string, password: string): Promise<LoginResponse> {
-    const token = await this.fireBaseService.getToken();
-    const previousToken = await this.checkIfFirebaseTokenExists();
-    const request = new LoginRequest({
-      username,
-      password,
-      registrationId: token,
-      registrationIdOld: previousToken ?? undefined,
-    });
-    const record = await this.userResourceAPI.login(request);
-    const { auth_key: _authKey, access_token: _accessToken, ...shown } = record.toJson();
-    this.logger.info(`Login response ${JSON.stringify(shown)}`);
     try {
-      await this.localStorageService.setItem(USERNAME, username);
-      await this.localStorageService.setItem(LOGIN_RESPONSE, JSON.stringify(record.toJson()));
-      await this.localStorageService.setItem(IS_LOGGED_IN, 'true');
-      await this.localStorageService.setItem(FIREBASE_TOKEN, token);
+      const token = await this.fireBaseService.getToken();
+      const previousToken = await this.checkIfFirebaseTokenExists();
+      const request = new LoginRequest({
+        username,
+        password,
+        registrationId: token,
+        registrationIdOld: previousToken ?? undefined,
+      });
+      const record = await this.userResourceAPI.login(request);
+      const { auth_key: _authKey, access_token: _accessToken, ...shown } = record.toJson();
+      this.logger.info(`Login response ${JSON.stringify(shown)}`);
+      await this.sessionStore.saveLogin(username, record, token);
+      return record;
     } catch (error) {
-      await this.localStorageService.deleteAll().catch(() => undefined);
+      await this.sessionStore.endFailedLogin().catch(() => undefined);
       throw error;
     }
-    return record;
   }
 
   /** Empties the whole store: the login and the chosen school go together. */
   async logout(): Promise<void> {
-    clearOpenapiSession();
-    await this.localStorageService.deleteAll();
+    await this.sessionStore.logout();
   }
 
   /** Fills the member code, member hash, authentication key, token and login name. */
-  private async _addBaseRequestValues(request: BaseRequest): Promise<void> {
-    const record = (await this.checkIfAlreadyLoggedIn())
-      ? await this.getLoginResponse()
-      : undefined;
-    if (record === undefined) {
-      request.memberHash = '0';
-      request.memberCode = '';
-      request.authenticationKey = '';
-      request.token = '';
-      request.loginName = '';
+  private _addBaseRequestValues(request: BaseRequest, login: StoredLogin | undefined): void {
+    if (login === undefined) {
+      withoutLogin(request);
       return;
     }
-    const username = await this.localStorageService.getItem(USERNAME);
-    request.memberCode = record.memberCode;
-    request.memberHash = record.memberId;
-    request.authenticationKey = record.authKey;
-    request.token = record.accessToken;
-    request.loginName = username ?? undefined;
+    request.memberCode = login.record.memberCode;
+    request.memberHash = login.record.memberId;
+    request.authenticationKey = login.record.authKey;
+    request.token = login.record.accessToken;
+    request.loginName = login.username;
   }
 
-  /** The push token, then the request built with it, completed with the stored login. */
-  private async build<T extends BaseRequest>(make: (registrationId: string) => T): Promise<T> {
-    const request = make(await this.fireBaseService.getToken());
-    await this._addBaseRequestValues(request);
-    return request;
+  /**
+   * Every operation but the login and the school list: the push token, the stored login (read
+   * once for the whole request), the request built with both and completed with the login, and
+   * the resource call, made with the resource the bridge holds by then.
+   */
+  private async send<C extends new (init: never) => BaseRequest, R>(
+    Request: C,
+    values: ValuesOf<C> | ((login: StoredLogin | undefined) => ValuesOf<C> | Promise<ValuesOf<C>>),
+    call: (request: InstanceType<C>) => Promise<R>,
+  ): Promise<R> {
+    const registrationId = await this.fireBaseService.getToken();
+    const login = await this.sessionStore.login();
+    const own = typeof values === 'function' ? await values(login) : values;
+    const make = Request as unknown as new (init: object) => InstanceType<C>;
+    const request = new make({ ...own, registrationId });
+    this._addBaseRequestValues(request, login);
+    return call(request);
   }
 
   // ---- School information ----
 
-  async getStartupData(): Promise<AppMetaResponse> {
-    const request = await this.build((registrationId) => new StartupRequest({ registrationId }));
-    return this.queryResourceAPI.getStartupData(request);
+  getStartupData(): Promise<AppMetaResponse> {
+    return this.send(StartupRequest, {}, (r) => this.queryResourceAPI.getStartupData(r));
   }
 
   /** Fetched before a school is chosen: never carries the stored login nor the push token. */
@@ -243,270 +222,224 @@ export class ApiBridge {
     return this.queryResourceAPI.getSchoolList(new SchoolListRequest({ registrationId: '' }));
   }
 
-  async getSchoolInfo(): Promise<SchoolInfoResponse> {
-    const request = await this.build((registrationId) => new SchoolInfoRequest({ registrationId }));
-    return this.queryResourceAPI.getSchoolInfo(request);
+  getSchoolInfo(): Promise<SchoolInfoResponse> {
+    return this.send(SchoolInfoRequest, {}, (r) => this.queryResourceAPI.getSchoolInfo(r));
   }
 
-  async getSchoolContactInfo(): Promise<ContactInfoResponse> {
-    const request = await this.build(
-      (registrationId) => new ContactInfoRequest({ registrationId }),
+  getSchoolContactInfo(): Promise<ContactInfoResponse> {
+    return this.send(ContactInfoRequest, {}, (r) => this.queryResourceAPI.getContactInfo(r));
+  }
+
+  getStaffInfo(): Promise<StaffInfoResponse> {
+    return this.send(StaffInfoRequest, {}, (r) => this.queryResourceAPI.getStaffInfo(r));
+  }
+
+  /** MEMBER_ID is the stored login's member id, 0 while logged out. */
+  getCalendarEvents(month: number, year: number): Promise<CalendarResponse> {
+    return this.send(
+      CalendarRequest,
+      (login) => ({ memberId: memberIdOf(login), month, year }),
+      (r) => this.queryResourceAPI.getCalendarInfo(r),
     );
-    return this.queryResourceAPI.getContactInfo(request);
   }
 
-  async getStaffInfo(): Promise<StaffInfoResponse> {
-    const request = await this.build((registrationId) => new StaffInfoRequest({ registrationId }));
-    return this.queryResourceAPI.getStaffInfo(request);
+  getQuickLinks(): Promise<QuickLinkResponse> {
+    return this.send(QuickLinkRequest, {}, (r) => this.queryResourceAPI.getQuickLinks(r));
   }
 
-  /** MEMBER_ID is the stored record's member id, 0 without a record, whatever "isLoggedIn" says. */
-  async getCalendarEvents(month: number, year: number): Promise<CalendarResponse> {
-    const registrationId = await this.fireBaseService.getToken();
-    const record = await this.getLoginResponse();
-    const memberId =
-      record === undefined ? 0 : parseWholeNumber(record.memberId ?? '', 'The stored member id');
-    const request = new CalendarRequest({ registrationId, memberId, month, year });
-    await this._addBaseRequestValues(request);
-    return this.queryResourceAPI.getCalendarInfo(request);
+  getFloorPlans(): Promise<FloorPlanResponse> {
+    return this.send(FloorPlanRequest, {}, (r) => this.queryResourceAPI.getFloorPlan(r));
   }
 
-  async getQuickLinks(): Promise<QuickLinkResponse> {
-    const request = await this.build((registrationId) => new QuickLinkRequest({ registrationId }));
-    return this.queryResourceAPI.getQuickLinks(request);
-  }
-
-  async getFloorPlans(): Promise<FloorPlanResponse> {
-    const request = await this.build((registrationId) => new FloorPlanRequest({ registrationId }));
-    return this.queryResourceAPI.getFloorPlan(request);
-  }
-
-  async getGoogleMapLatLon(): Promise<GoogleMapResponse> {
-    const request = await this.build((registrationId) => new GoogleMapRequest({ registrationId }));
-    return this.queryResourceAPI.getLatLon(request);
+  getGoogleMapLatLon(): Promise<GoogleMapResponse> {
+    return this.send(GoogleMapRequest, {}, (r) => this.queryResourceAPI.getLatLon(r));
   }
 
   /** The photo's address. */
-  async getStudentImage(imageNameEncrypted: string): Promise<string> {
-    const request = await this.build(
-      (registrationId) => new StudentImageRequest({ registrationId, imageNameEncrypted }),
+  getStudentImage(imageNameEncrypted: string): Promise<string> {
+    return this.send(StudentImageRequest, { imageNameEncrypted }, (r) =>
+      this.queryResourceAPI.getStudentImage(r),
     );
-    return this.queryResourceAPI.getStudentImage(request);
   }
 
   /**
    * Sends a message; answers the server's message. A logged-in parent writes as the login
    * record's name and member id, whatever the form held as sender name.
    */
-  async communictaion(details: CommunicationDetailsFields): Promise<string> {
-    const registrationId = await this.fireBaseService.getToken();
-    const loggedIn = await this.checkIfAlreadyLoggedIn();
-    const request = new CommunicationRequest({
-      registrationId,
-      fromName: details.fromName,
-      fromEmail: details.fromEmail,
-      toId: details.toId,
-      toName: details.toName,
-      toEmail: details.toEmail,
-      messageSubject: details.subject,
-      messageContent: details.message,
-    });
-    if (loggedIn) {
-      const record = await this.getLoginResponse();
-      if (record !== undefined) {
-        request.fromId = parseWholeNumber(record.memberId ?? '', 'The stored member id');
-        request.fromName = record.userFriendlyName;
-      }
-    }
-    await this._addBaseRequestValues(request);
-    return this.queryResourceAPI.communication(request);
+  communictaion(details: CommunicationDetailsFields): Promise<string> {
+    return this.send(
+      CommunicationRequest,
+      (login) => ({
+        fromId: login === undefined ? undefined : memberIdOf(login),
+        fromName: login === undefined ? details.fromName : login.record.userFriendlyName,
+        fromEmail: details.fromEmail,
+        toId: details.toId,
+        toName: details.toName,
+        toEmail: details.toEmail,
+        messageSubject: details.subject,
+        messageContent: details.message,
+      }),
+      (r) => this.queryResourceAPI.communication(r),
+    );
   }
 
   // ---- The portal ----
 
   /** Registers the device; tells whether a newer app version exists. */
-  async registerDevice(): Promise<DeviceRegisterResponse> {
-    const registrationId = await this.fireBaseService.getToken();
-    const appVersion = await this.packageInfoService.getVersion();
-    const device = await this.deviceInfoService.getDeviceInfo();
-    if (device === null || device.manufacturer === undefined) {
-      throw new Error('The device could not be described: no manufacturer is known');
-    }
-    const model = device.model ?? '';
-    const request = new DeviceRegisterRequest({
-      registrationId,
-      name: `${device.manufacturer}${model}`,
-      deviceModel: `${device.manufacturer}_${model}`,
-      devicePlatform: device.platform,
-      appVersion,
-    });
-    await this._addBaseRequestValues(request);
-    return this.commandResourceAPI.registerDevice(request);
-  }
-
-  async validateUser(): Promise<boolean> {
-    const request = await this.build(
-      (registrationId) => new ValidateuserRequest({ registrationId }),
+  registerDevice(): Promise<DeviceRegisterResponse> {
+    return this.send(
+      DeviceRegisterRequest,
+      async () => {
+        const appVersion = await this.packageInfoService.getVersion();
+        const device = await this.deviceInfoService.getDeviceInfo();
+        if (device === null || device.manufacturer === undefined) {
+          throw new Error('The device could not be described: no manufacturer is known');
+        }
+        const model = device.model ?? '';
+        return {
+          name: `${device.manufacturer}${model}`,
+          deviceModel: `${device.manufacturer}_${model}`,
+          devicePlatform: device.platform,
+          appVersion,
+        };
+      },
+      (r) => this.commandResourceAPI.registerDevice(r),
     );
-    return this.userResourceAPI.validateUser(request);
   }
 
-  async checkIfPinAlreadySet(): Promise<boolean> {
-    const request = await this.build((registrationId) => new IsPinSetRequest({ registrationId }));
-    return this.userResourceAPI.getPinIsSet(request);
+  validateUser(): Promise<boolean> {
+    return this.send(ValidateuserRequest, {}, (r) => this.userResourceAPI.validateUser(r));
   }
 
-  async validatePin(pin: number): Promise<boolean> {
-    const request = await this.build(
-      (registrationId) => new VerifyPinRequest({ registrationId, cpin: pin }),
-    );
-    return this.userResourceAPI.validatePin(request);
+  checkIfPinAlreadySet(): Promise<boolean> {
+    return this.send(IsPinSetRequest, {}, (r) => this.userResourceAPI.getPinIsSet(r));
+  }
+
+  validatePin(pin: number): Promise<boolean> {
+    return this.send(VerifyPinRequest, { cpin: pin }, (r) => this.userResourceAPI.validatePin(r));
   }
 
   /** Sets the first PIN; the current PIN sent is the fixed value of the build. */
   async setPin(newPin: number): Promise<boolean> {
     const cpin = parseWholeNumber(buildSettings.firstPin, 'The first-PIN build setting');
-    const request = await this.build(
-      (registrationId) => new SetPinRequest({ registrationId, cpin, npin: newPin }),
+    return this.send(SetPinRequest, { cpin, npin: newPin }, (r) =>
+      this.userResourceAPI.setNewPin(r),
     );
-    return this.userResourceAPI.setNewPin(request);
   }
 
-  async updatePin(currentPin: number, newPin: number): Promise<boolean> {
-    const request = await this.build(
-      (registrationId) => new SetPinRequest({ registrationId, cpin: currentPin, npin: newPin }),
+  updatePin(currentPin: number, newPin: number): Promise<boolean> {
+    return this.send(SetPinRequest, { cpin: currentPin, npin: newPin }, (r) =>
+      this.userResourceAPI.setNewPin(r),
     );
-    return this.userResourceAPI.setNewPin(request);
   }
 
   /** The whole list with an empty keyword, else the children matching it. */
-  async getStudentLists(keyword: string): Promise<StudentSearchResponse> {
-    const request = await this.build(
-      (registrationId) => new StudentSearchRequest({ registrationId, keyword }),
+  getStudentLists(keyword: string): Promise<StudentSearchResponse> {
+    return this.send(StudentSearchRequest, { keyword }, (r) =>
+      this.userResourceAPI.getStudentList(r),
     );
-    return this.userResourceAPI.getStudentList(request);
   }
 
-  async getStudentDetails(studentId: number): Promise<StudentResponse> {
-    const request = await this.build(
-      (registrationId) => new StudentRequest({ registrationId, studentId }),
+  getStudentDetails(studentId: number): Promise<StudentResponse> {
+    return this.send(StudentRequest, { studentId }, (r) =>
+      this.userResourceAPI.getStudentDetails(r),
     );
-    return this.userResourceAPI.getStudentDetails(request);
   }
 
-  async getStudentCareGiverDetails(
+  getStudentCareGiverDetails(
     studentKey: string,
     studentId: number,
   ): Promise<StudentCareGiverResponse> {
-    const request = await this.build(
-      (registrationId) => new StudentCareGiversRequest({ registrationId, studentKey, studentId }),
+    return this.send(StudentCareGiversRequest, { studentKey, studentId }, (r) =>
+      this.userResourceAPI.getStudentCareGiverDetails(r),
     );
-    return this.userResourceAPI.getStudentCareGiverDetails(request);
   }
 
-  async getStudentSubjectDetails(
-    studentKey: string,
-    studentId: number,
-  ): Promise<StudentSubjectResponse> {
-    const request = await this.build(
-      (registrationId) => new StudentSubjectRequest({ registrationId, studentKey, studentId }),
+  getStudentSubjectDetails(studentKey: string, studentId: number): Promise<StudentSubjectResponse> {
+    return this.send(StudentSubjectRequest, { studentKey, studentId }, (r) =>
+      this.userResourceAPI.getStudentSubjectDetails(r),
     );
-    return this.userResourceAPI.getStudentSubjectDetails(request);
   }
 
   /** `date` is the day as "dd/MM/yyyy". */
-  async getStudentTimeTable(
+  getStudentTimeTable(
     studentId: number,
     date: string,
     studentKey: string,
   ): Promise<StudentTimeTableResponse> {
-    const request = await this.build(
-      (registrationId) =>
-        new StudentTimeTableRequest({ registrationId, studentId, date, studentKey }),
+    return this.send(StudentTimeTableRequest, { studentId, date, studentKey }, (r) =>
+      this.userResourceAPI.getStudentTimeTable(r),
     );
-    return this.userResourceAPI.getStudentTimeTable(request);
   }
 
-  async getStudentAbsences(studentKey: string, studentId: number): Promise<StudentAbsenceResponse> {
-    const request = await this.build(
-      (registrationId) => new StudentAbsenceRequest({ registrationId, studentKey, studentId }),
+  getStudentAbsences(studentKey: string, studentId: number): Promise<StudentAbsenceResponse> {
+    return this.send(StudentAbsenceRequest, { studentKey, studentId }, (r) =>
+      this.userResourceAPI.getStudentAbsences(r),
     );
-    return this.userResourceAPI.getStudentAbsences(request);
   }
 
-  async getStudentdocumentType(
+  getStudentdocumentType(
     studentKey: string,
     studentId: number,
   ): Promise<StudentDocumentTypeResponse> {
-    const request = await this.build(
-      (registrationId) => new StudentDocumentTypeRequest({ registrationId, studentKey, studentId }),
+    return this.send(StudentDocumentTypeRequest, { studentKey, studentId }, (r) =>
+      this.userResourceAPI.getStudentdocumentType(r),
     );
-    return this.userResourceAPI.getStudentdocumentType(request);
   }
 
-  async getStudentdocuments(
+  getStudentdocuments(
     studentKey: string,
     studentId: number,
     docType: string,
   ): Promise<StudentDocumentResponse> {
-    const request = await this.build(
-      (registrationId) =>
-        new StudentDocumentRequest({ registrationId, studentKey, studentId, docType }),
-    );
-    return this.userResourceAPI.getStudentdocuments(request);
-  }
-
-  async getStudentFeeDetails(): Promise<StudentFeeResponse> {
-    const request = await this.build((registrationId) => new StudentFeeRequest({ registrationId }));
-    return this.userResourceAPI.getStudentFeeDetails(request);
-  }
-
-  async getNewsLetters(): Promise<NewsLetterResponse> {
-    const request = await this.build((registrationId) => new NewsLetterRequest({ registrationId }));
-    return this.userResourceAPI.getNewsLetters(request);
-  }
-
-  async getAllNotifications(): Promise<NotificationResponse> {
-    return this.userResourceAPI.getNotifications(
-      await this.notificationRequest(NOTIFICATIONS.NOTIFICATIONHISTORY),
+    return this.send(StudentDocumentRequest, { studentKey, studentId, docType }, (r) =>
+      this.userResourceAPI.getStudentdocuments(r),
     );
   }
 
-  async getAlertNotifications(): Promise<NotificationResponse> {
-    return this.userResourceAPI.getNotifications(
-      await this.notificationRequest(NOTIFICATIONS.ALERTHISTORY),
+  getStudentFeeDetails(): Promise<StudentFeeResponse> {
+    return this.send(StudentFeeRequest, {}, (r) => this.userResourceAPI.getStudentFeeDetails(r));
+  }
+
+  getNewsLetters(): Promise<NewsLetterResponse> {
+    return this.send(NewsLetterRequest, {}, (r) => this.userResourceAPI.getNewsLetters(r));
+  }
+
+  getAllNotifications(): Promise<NotificationResponse> {
+    return this.notifications(NOTIFICATIONS.NOTIFICATIONHISTORY);
+  }
+
+  getAlertNotifications(): Promise<NotificationResponse> {
+    return this.notifications(NOTIFICATIONS.ALERTHISTORY);
+  }
+
+  getAbscenceNotifications(): Promise<NotificationResponse> {
+    return this.notifications(NOTIFICATIONS.ABSENCENOTIFICATIONHISTORY);
+  }
+
+  getCommunicationNotifications(): Promise<CommunicationHistoryResponse> {
+    return this.send(NotificationRequest, { kind: NOTIFICATIONS.COMMUNICATIONHISTORY }, (r) =>
+      this.userResourceAPI.getCommunicationNotifications(r),
     );
   }
 
-  async getAbscenceNotifications(): Promise<NotificationResponse> {
-    return this.userResourceAPI.getNotifications(
-      await this.notificationRequest(NOTIFICATIONS.ABSENCENOTIFICATIONHISTORY),
+  private notifications(kind: NOTIFICATIONS): Promise<NotificationResponse> {
+    return this.send(NotificationRequest, { kind }, (r) =>
+      this.userResourceAPI.getNotifications(r),
     );
-  }
-
-  async getCommunicationNotifications(): Promise<CommunicationHistoryResponse> {
-    return this.userResourceAPI.getCommunicationNotifications(
-      await this.notificationRequest(NOTIFICATIONS.COMMUNICATIONHISTORY),
-    );
-  }
-
-  private notificationRequest(kind: NOTIFICATIONS): Promise<NotificationRequest> {
-    return this.build((registrationId) => new NotificationRequest({ registrationId, kind }));
   }
 
   /** The message's new status. */
-  async markMessageAsRead(messageId: number): Promise<string> {
-    const request = await this.build(
-      (registrationId) => new MarkMessageReadRequest({ registrationId, messageId }),
+  markMessageAsRead(messageId: number): Promise<string> {
+    return this.send(MarkMessageReadRequest, { messageId }, (r) =>
+      this.userResourceAPI.markMessageAsRead(r),
     );
-    return this.userResourceAPI.markMessageAsRead(request);
   }
 
-  async getStudentAbscenceReasons(): Promise<StudentAbscenceReasonResponse> {
-    const request = await this.build(
-      (registrationId) => new StudentAbscenceReasonsRequest({ registrationId }),
+  getStudentAbscenceReasons(): Promise<StudentAbscenceReasonResponse> {
+    return this.send(StudentAbscenceReasonsRequest, {}, (r) =>
+      this.userResourceAPI.getStudentAbscenceReasons(r),
     );
-    return this.userResourceAPI.getStudentAbscenceReasons(request);
   }
 
   /** The three fixed kinds of absence; no request is made. */
@@ -515,89 +448,70 @@ export class ApiBridge {
   }
 
   /** Time choices of a late arrival and of the leaving time of an early departure. */
-  async getAbscenceTimes(): Promise<AbscenceTimesResponse> {
-    const request = await this.build(
-      (registrationId) => new AbscenceTimesRequest({ registrationId, action: 'ABSENCETIMES' }),
-    );
-    return this.userResourceAPI.getAbscenceTimesDeparture(request);
+  getAbscenceTimes(): Promise<AbscenceTimesResponse> {
+    return this.abscenceTimes('ABSENCETIMES');
   }
 
   /** Time choices of the return after an early departure. */
-  async getAbscenceTimesDeparture(): Promise<AbscenceTimesResponse> {
-    const request = await this.build(
-      (registrationId) => new AbscenceTimesRequest({ registrationId, action: 'TIMEBACKTIMES' }),
-    );
-    return this.userResourceAPI.getAbscenceTimesDeparture(request);
+  getAbscenceTimesDeparture(): Promise<AbscenceTimesResponse> {
+    return this.abscenceTimes('TIMEBACKTIMES');
   }
 
-  async createStudentAbscence(
+  private abscenceTimes(action: AbscenceTimesAction): Promise<AbscenceTimesResponse> {
+    return this.send(AbscenceTimesRequest, { action }, (r) =>
+      this.userResourceAPI.getAbscenceTimesDeparture(r),
+    );
+  }
+
+  createStudentAbscence(
     details: AbscenceCreateStudentDetails,
   ): Promise<StudentAbscenceCreateResponse> {
-    const request = await this.build(
-      (registrationId) =>
-        new StudentAbscenceCreateRequest({
-          registrationId,
-          studentKey: details.studentKey,
-          studentId: details.studentId,
-          studentName: details.studentName,
-          dateFrom: details.dateFrom,
-          dateTo: details.dateTo,
-          timeFrom: details.timeFrom,
-          timeTo: details.timeTo,
-          reasonType: details.reasonType,
-          reason: details.reason,
-          details: details.details,
-          specialInstructions: details.specialInstruction,
-        }),
+    const { specialInstruction: specialInstructions, ...values } = details;
+    return this.send(StudentAbscenceCreateRequest, { ...values, specialInstructions }, (r) =>
+      this.userResourceAPI.createStudentAbscence(r),
     );
-    return this.userResourceAPI.createStudentAbscence(request);
   }
 
   /** Uploads one photo (`uploadData`: data-address prefix and base64 data); answers its id. */
-  async uploadAttachment(
+  uploadAttachment(
     absentId: number,
     attName: string,
     uploadData: string,
     studentKey: string,
     studentId: number,
   ): Promise<string> {
-    const request = await this.build(
-      (registrationId) =>
-        new AbscenceUploadRequest({
-          registrationId,
-          absentId,
-          attName,
-          uploadData,
-          studentKey,
-          studentId,
-        }),
+    return this.send(
+      AbscenceUploadRequest,
+      { absentId, attName, uploadData, studentKey, studentId },
+      (r) => this.userResourceAPI.uploadAttachment(r),
     );
-    return this.userResourceAPI.uploadAttachment(request);
   }
 
   /** Records the uploaded photo `attUniqueId` against the absence; answers the server's message. */
-  async saveAttachment(
+  saveAttachment(
     absentId: number,
     attName: string,
     attUniqueId: string,
     studentKey: string,
     studentId: number,
   ): Promise<string> {
-    const request = await this.build(
-      (registrationId) =>
-        new AbscenceAttSaveRequest({
-          registrationId,
-          absentId,
-          attName,
-          attUniqueId,
-          studentKey,
-          studentId,
-        }),
+    return this.send(
+      AbscenceAttSaveRequest,
+      { absentId, attName, attUniqueId, studentKey, studentId },
+      (r) => this.userResourceAPI.saveAttachment(r),
     );
-    return this.userResourceAPI.saveAttachment(request);
   }
 }
 
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
+/** What an operation gives its request besides the registration id. */
+type ValuesOf<C extends new (init: never) => BaseRequest> = Omit<
+  NonNullable<ConstructorParameters<C>[0]>,
+  'registrationId'
+>;
+
+/** The stored login's member id as a number (0 while logged out); it must be a whole number. */
+function memberIdOf(login: StoredLogin | undefined): number {
+  return login === undefined
+    ? 0
+    : parseWholeNumber(login.record.memberId ?? '', 'The stored member id');
 }

@@ -1,4 +1,5 @@
 import log from 'loglevel';
+import { ApiClient } from '../api/api_client';
 import { ICommandResourceAPI } from '../api/services/interface/i_command_resource_api';
 import { IQueryResourceAPI } from '../api/services/interface/i_query_resource_api';
 import { IUserResourceAPI } from '../api/services/interface/i_user_resource_api';
@@ -44,5 +45,12 @@ export async function setupDependencies(): Promise<void> {
   getIt.registerSingleton(ICommandResourceAPI, new CommandResourceApi(AppConfig.appID));
   getIt.registerSingleton(IUserResourceAPI, new UserResourceApi(AppConfig.appID));
   getIt.registerSingleton(IQueryResourceAPI, new QueryResourceApi(AppConfig.appID));
-  getIt.registerSingleton(ApiBridge, new ApiBridge(getIt));
+  const apiBridge = new ApiBridge(getIt);
+  getIt.registerSingleton(ApiBridge, apiBridge);
+  wireSession(apiBridge);
+}
+
+/** The version-2 transport sends the bearer token of the bridge's session. */
+export function wireSession(apiBridge: ApiBridge): void {
+  ApiClient.getInstance().setAccessTokenSource(() => apiBridge.sessionStore.accessToken());
 }

@@ -33,7 +33,10 @@ const LOGIN_CASES = [
 function storeLogin(stored: (typeof LOGIN_CASES)[number][1]): void {
   if (stored === 'none') return;
   secureStorageDouble.entries.set('isLoggedIn', 'true');
-  if (stored === 'login') secureStorageDouble.entries.set('LoginResponse', STORED_LOGIN);
+  if (stored === 'login') {
+    secureStorageDouble.entries.set('LoginResponse', STORED_LOGIN);
+    secureStorageDouble.entries.set('username', 'parent');
+  }
 }
 
 const platform = vi.hoisted(() => ({ name: 'web' }));

@@ -16,6 +16,7 @@ import { BlocProvider, MultiBlocProvider } from '../lib/bloc';
 import { closeAllOverlays, NavigationService, Navigator, RestartRoot } from '../lib/navigation';
 import { type RootHolder, rootHolders } from './blocs/root_holders';
 import { openThroughPinGate } from './pages/secure_pages/portal_gate';
+import { SessionExpiryHandler } from './session/session_expiry_handler';
 import { CustomErrorWidget } from './widgets/custom_error_widget';
 
 /** One app-wide state holder: its class and how to make it on first use. */
@@ -162,6 +163,7 @@ function AppShell(): ReactNode {
   const theme = appThemes.get(AppThemes.PrimaryTheme);
   const content = (
     <Box sx={{ height: '100%', bgcolor: toCssColor(Palette.background) }}>
+      <SessionExpiryHandler />
       <BuildFailureBoundary>
         <Navigator
           routes={routes}

@@ -1,5 +1,19 @@
 import type { RecordInit } from './json_reader';
 
+const FIELD_NAMES = [
+  'studentKey',
+  'studentId',
+  'studentName',
+  'dateFrom',
+  'dateTo',
+  'timeFrom',
+  'timeTo',
+  'reasonType',
+  'reason',
+  'details',
+  'specialInstruction',
+] as const;
+
 /** What the absence form fills and hands to `ApiBridge.createStudentAbscence`. */
 export class AbscenceCreateStudentDetails {
   studentKey?: string;
@@ -20,33 +34,12 @@ export class AbscenceCreateStudentDetails {
   specialInstruction?: string;
 
   constructor(init: RecordInit<AbscenceCreateStudentDetails> = {}) {
-    this.studentKey = init.studentKey;
-    this.studentId = init.studentId;
-    this.studentName = init.studentName;
-    this.dateFrom = init.dateFrom;
-    this.dateTo = init.dateTo;
-    this.timeFrom = init.timeFrom;
-    this.timeTo = init.timeTo;
-    this.reasonType = init.reasonType;
-    this.reason = init.reason;
-    this.details = init.details;
-    this.specialInstruction = init.specialInstruction;
+    Object.assign(this, init);
   }
 
+  /** The eleven fields under their own names, in declaration order; unset ones as null. */
   toMap(): Record<string, string | number | null> {
-    return {
-      studentKey: this.studentKey ?? null,
-      studentId: this.studentId ?? null,
-      studentName: this.studentName ?? null,
-      dateFrom: this.dateFrom ?? null,
-      dateTo: this.dateTo ?? null,
-      timeFrom: this.timeFrom ?? null,
-      timeTo: this.timeTo ?? null,
-      reasonType: this.reasonType ?? null,
-      reason: this.reason ?? null,
-      details: this.details ?? null,
-      specialInstruction: this.specialInstruction ?? null,
-    };
+    return Object.fromEntries(FIELD_NAMES.map((name) => [name, this[name] ?? null]));
   }
 
   toJson(): string {

@@ -1,41 +1,18 @@
-import { BaseRequest, type BaseRequestInit, type RequestJson } from './base_request';
+import { type RequestInitOf, requestModel } from './base_request';
+import { int, text } from './model_fields';
 
-export interface AbscenceAttSaveRequestInit extends BaseRequestInit {
-  absentId?: number;
-  attName?: string;
-  attUniqueId?: string;
-  studentId?: number;
-  studentKey?: string;
-}
+const FIELDS = {
+  /** Id of the absence just created. */
+  absentId: ['ABSENTID', int],
+  /** The photo's file name. */
+  attName: ['ATTNAME', text],
+  /** The id that the upload returned. */
+  attUniqueId: ['ATTUNIQUEID', text],
+  studentKey: ['STUDENTKEY', text],
+  studentId: ['STUDENTID', int],
+} as const;
+
+export type AbscenceAttSaveRequestInit = RequestInitOf<typeof FIELDS>;
 
 /** Records an uploaded photo against an absence. */
-export class AbscenceAttSaveRequest extends BaseRequest {
-  /** Id of the absence just created. */
-  absentId?: number;
-  /** The photo's file name. */
-  attName?: string;
-  /** The id that the upload returned. */
-  attUniqueId?: string;
-  studentKey?: string;
-  studentId?: number;
-
-  constructor(init: AbscenceAttSaveRequestInit = {}) {
-    super('ABSENCEATTSAVE', init.registrationId);
-    this.absentId = init.absentId;
-    this.attName = init.attName;
-    this.attUniqueId = init.attUniqueId;
-    this.studentKey = init.studentKey;
-    this.studentId = init.studentId;
-  }
-
-  override toJson(): RequestJson {
-    return {
-      ...super.toJson(),
-      ABSENTID: this.absentId ?? null,
-      ATTNAME: this.attName ?? null,
-      ATTUNIQUEID: this.attUniqueId ?? null,
-      STUDENTKEY: this.studentKey ?? null,
-      STUDENTID: this.studentId ?? null,
-    };
-  }
-}
+export class AbscenceAttSaveRequest extends requestModel('ABSENCEATTSAVE', FIELDS) {}

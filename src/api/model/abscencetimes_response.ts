@@ -1,37 +1,8 @@
-import { type JsonMap, mapList, type RecordInit, readInt, readText } from './json_reader';
+import { int, listResponse, record, text } from './model_fields';
 
 /** One time choice of the absence form. */
-export class AbscenceTimes {
-  code?: number;
-  description?: string;
+export const AbscenceTimes = record('AbscenceTimes', { code: int, description: text });
+export type AbscenceTimes = InstanceType<typeof AbscenceTimes>;
 
-  constructor(init: RecordInit<AbscenceTimes> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): AbscenceTimes {
-    return new AbscenceTimes({
-      code: readInt(json, 'code'),
-      description: readText(json, 'description'),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      code: this.code ?? null,
-      description: this.description ?? null,
-    };
-  }
-}
-
-export class AbscenceTimesResponse {
-  data?: AbscenceTimes[];
-
-  constructor(init: RecordInit<AbscenceTimesResponse> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(list: unknown): AbscenceTimesResponse {
-    return new AbscenceTimesResponse({ data: mapList(list, 'data', AbscenceTimes.fromJson) });
-  }
-}
+export const AbscenceTimesResponse = listResponse('AbscenceTimesResponse', AbscenceTimes);
+export type AbscenceTimesResponse = InstanceType<typeof AbscenceTimesResponse>;

@@ -1,4 +1,5 @@
-import { asList, type JsonMap, type RecordInit, readText } from './json_reader';
+import { asList, type JsonMap, readText } from './json_reader';
+import { type FieldValues, type Kind, readBy, record, text } from './model_fields';
 
 /** The twelve colour keys, hexadecimal colour texts. */
 const COLOUR_KEYS = [
@@ -197,194 +198,83 @@ const PORTAL_ORDER_DEFAULT_KEYS = [
 /** The captions whose values order the home options when the record names no order. */
 const HOME_ORDER_DEFAULT_KEYS = ['HOME_CALENDAR', 'HOME_LINKS', 'HOME_CONTACTS'] as const;
 
+/** Every text the record keeps: versions, company details, colours, images, captions, prompts. */
+const KEPT_TEXT_KEYS = [
+  'APP_UI_VERSION',
+  'APP_API_VERSION',
+  'APP_INFO_COMPANY_DETAILS',
+  ...CAPTION_KEYS,
+  ...COLOUR_KEYS,
+  'LOGO',
+  'HEADER_LOGO',
+  'LOGIN_USERNAME_VALIDATION_MSG',
+  'LOGIN_PASSWORD_VALIDATION_MSG',
+] as const;
+
+const FIELDS = {
+  ...(Object.fromEntries(KEPT_TEXT_KEYS.map((key) => [key, text])) as Record<
+    (typeof KEPT_TEXT_KEYS)[number],
+    Kind<string>
+  >),
+  PIN_FUNCTIONALITY: readBy((json, key) => readPinFunctionality(json[key])),
+  HOME_OPTIONS_ORDER: readBy<(string | undefined)[]>((json, key) => readHomeOrder(json, key)),
+  MYPORTAL_OPTIONS_ORDER: readBy<unknown[]>((json, key) => readPortalOrder(json, key)),
+};
+
 /**
  * The start-up record: versions, colours, images, option orders, the PIN switch and the
- * captions of every screen. Each field bears the name of the key it is read from.
+ * captions of every screen. Each field bears the name of the key it is read from; a present
+ * value of another kind than its field's fails the read with a type error naming the key.
  */
-export class AppMetaResponse {
-  APP_UI_VERSION?: string;
-  APP_API_VERSION?: string;
-  APP_INFO_COMPANY_DETAILS?: string;
-  MESSAGE?: string;
-  HOME_SCHOOLINFO?: string;
-  HOME_DIRECTORY?: string;
-  HOME_CALENDAR?: string;
-  HOME_LINKS?: string;
-  HOME_MAPS?: string;
-  HOME_MAPS_GOOGLE_HEADING?: string;
-  HOME_MAPS_FLOORPLAN_HEADING?: string;
-  HOME_CONTACTS?: string;
-  HOME_CONTACTS_TELEPHONE_HEADING?: string;
-  HOME_CONTACTS_FAX_HEADING?: string;
-  HOME_CONTACTS_EMAIL_HEADING?: string;
-  HOME_CONTACTS_POSTAL_HEADING?: string;
-  HOME_CONTACTS_ATTENDANCE_HEADING?: string;
-  HOME_CONTACTS_SENDUSAMESSAGE_HEADING?: string;
-  HOME_CONTACTS_SENDUSAMESSAGE_NAME?: string;
-  HOME_CONTACTS_SENDUSAMESSAGE_EMAIL?: string;
-  HOME_CONTACTS_SENDUSAMESSAGE_MESSAGE?: string;
-  HOME_CONTACTS_SENDUSAMESSAGE_SEND?: string;
-  HOME_CONTACTS_SENDUSAMESSAGE_SUBJECT?: string;
-  HOME_LOGIN?: string;
-  HOME_LOGIN_BUTTON?: string;
-  HOME_LOGIN_SUBHEADING?: string;
-  HOME_SIGNOUT?: string;
-  HOME_MYPORTAL?: string;
-  HOME_MYPORTAL_MYKIDS_HEADING?: string;
-  HOME_MYPORTAL_MYKIDS_SUBHEADING?: string;
-  HOME_MYPORTAL_PIN_CANCEL?: string;
-  HOME_MYPORTAL_PIN_SUBMIT?: string;
-  HOME_MYPORTAL_PIN_SETUP_SUBHEADING?: string;
-  HOME_MYPORTAL_PIN_VERIFY_SUBHEADING?: string;
-  HOME_MYPORTAL_PIN_NEWPIN?: string;
-  HOME_MYPORTAL_STUDENT_SEARCH_HEADING?: string;
-  HOME_MYPORTAL_STUDENT_SEARCH_SUBHEADING?: string;
-  HOME_MYPORTAL_MYKIDS_DETAILS?: string;
-  HOME_MYPORTAL_MYKIDS_CAREGIVERS?: string;
-  HOME_MYPORTAL_MYKIDS_ADDRESS?: string;
-  HOME_MYPORTAL_MYKIDS_EMAIL?: string;
-  HOME_MYPORTAL_MYKIDS_MOBILE?: string;
-  HOME_MYPORTAL_MYKIDS_CURRENTYEAR?: string;
-  HOME_MYPORTAL_MYKIDS_HOMECLASS?: string;
-  HOME_MYPORTAL_MYKIDS_BIRTHDATE?: string;
-  HOME_MYPORTAL_MYKIDS_AGE?: string;
-  HOME_MYPORTAL_MYKIDS_HOMETEACHER?: string;
-  HOME_MYPORTAL_MYKIDS_DEAN?: string;
-  HOME_MYPORTAL_MYKIDS_SUBJECT?: string;
-  HOME_MYPORTAL_ABSENCE_HEADING?: string;
-  HOME_MYPORTAL_ABSENCE_SUBHEADING?: string;
-  HOME_MYPORTAL_ABSENCE_CREATE?: string;
-  HOME_MYPORTAL_ABSENCE_CREATE_STUDENTS?: string;
-  HOME_MYPORTAL_ABSENCE_CREATE_REASON_TYPE?: string;
-  HOME_MYPORTAL_ABSENCE_CREATE_LATE_DATE?: string;
-  HOME_MYPORTAL_ABSENCE_CREATE_LATE_TIME?: string;
-  HOME_MYPORTAL_ABSENCE_CREATE_EARLY_DATE?: string;
-  HOME_MYPORTAL_ABSENCE_CREATE_EARLY_TIME?: string;
-  HOME_MYPORTAL_ABSENCE_CREATE_EARLY_TIMEBACK?: string;
-  HOME_MYPORTAL_ABSENCE_CREATE_DATEFROM?: string;
-  HOME_MYPORTAL_ABSENCE_CREATE_DATETO?: string;
-  HOME_MYPORTAL_ABSENCE_CREATE_REASON?: string;
-  HOME_MYPORTAL_ABSENCE_CREATE_DETAILS?: string;
-  HOME_MYPORTAL_ABSENCE_CREATE_SPECIFIC?: string;
-  HOME_MYPORTAL_ABSENCE_CREATE_SUBMIT?: string;
-  HOME_MYPORTAL_ABSENCE_CREATE_ATTACHMENT_HEADING?: string;
-  HOME_MYPORTAL_ABSENCE_CREATE_ATTACHMENT_SUBHEADING?: string;
-  HOME_MYPORTAL_ABSENCE_CREATE_ATTACHMENT_CHOOSEPHONE?: string;
-  HOME_MYPORTAL_ABSENCE_CREATE_ATTACHMENT_TAKEPHOTO?: string;
-  HOME_MYPORTAL_TIMETABLE_HEADING?: string;
-  HOME_MYPORTAL_TIMETABLE_SUBHEADING?: string;
-  HOME_MYPORTAL_NOTIFICATION_HEADING?: string;
-  HOME_MYPORTAL_NOTIFICATION_SUBHEADING?: string;
-  HOME_MYPORTAL_NOTIFICATION_NEW?: string;
-  HOME_MYPORTAL_NOTIFICATION_ABSENCE?: string;
-  HOME_MYPORTAL_NOTIFICATION_ALERT?: string;
-  HOME_MYPORTAL_NOTIFICATION_COMMUNICATION?: string;
-  HOME_MYPORTAL_NEWSLETTER_HEADING?: string;
-  HOME_MYPORTAL_NEWSLETTER_SUBHEADING?: string;
-  HOME_ABOUT?: string;
-  HOME_MYPORTAL_MYKIDS_CAREGIVER_HEADING?: string;
-  HOME_MYPORTAL_MYKIDS_CAREGIVER_OCCUPATION?: string;
-  HOME_MYPORTAL_MYKIDS_CAREGIVER_HOMEPHONE?: string;
-  HOME_MYPORTAL_MYKIDS_CAREGIVER_BUSINESSPHONE?: string;
-  HOME_MYPORTAL_MYKIDS_CAREGIVER_MOBILEPHONE?: string;
-  HOME_MYPORTAL_MYKIDS_CAREGIVER_CAREGIVEREMAIL?: string;
-  HOME_MYPORTAL_MYKIDS_CAREGIVER_EMERGENCYCONTACT?: string;
-  HOME_MYPORTAL_MYKIDS_CAREGIVER_EMERGENCYPHONE?: string;
-  HOME_MYPORTAL_MYKIDS_CAREGIVER_ADDRHEADING?: string;
-  HOME_MYPORTAL_MYKIDS_CAREGIVER_ADDRESSTITLE?: string;
-  HOME_MYPORTAL_MYKIDS_CAREGIVER_ADDRESS1?: string;
-  HOME_MYPORTAL_MYKIDS_CAREGIVER_ADDRESS2?: string;
-  HOME_MYPORTAL_MANAGEPIN_HEADING?: string;
-  HOME_MYPORTAL_MANAGEPIN_SUBHEADING?: string;
-  HOME_MYPORTAL_PIN_HEADING?: string;
-  PIN_FUNCTIONALITY?: boolean;
-  PRIMARY?: string;
-  PRIMARY_VARIANT?: string;
-  SECONDARY?: string;
-  SECONDARY_VARIANT?: string;
-  BACKGROUND?: string;
-  SURFACE?: string;
-  ONSECONDARY?: string;
-  ONPRIMARY?: string;
-  ONBACKGROUND?: string;
-  ONSURFACE?: string;
-  ERROR?: string;
-  ONERROR?: string;
-  LOGO?: string;
-  HEADER_LOGO?: string;
-  HOME_MYPORTAL_PIN_CURRENTPIN?: string;
-  HOME_MYPORTAL_DOCUMENT_HEADING?: string;
-  HOME_MYPORTAL_DOCUMENT_SUBHEADING?: string;
-  HOME_MYPORTAL_FEE_HEADING?: string;
-  HOME_MYPORTAL_FEE_SUBHEADING?: string;
-  HOME_MYPORTAL_ABSENCE_CREATE_NOATTACH_SUBMIT?: string;
-  HOME_EXTRA1_CAPTION?: string;
-  HOME_EXTRA1_IMAGE?: string;
-  HOME_EXTRA1_LINK?: string;
-  HOME_EXTRA2_CAPTION?: string;
-  HOME_EXTRA2_IMAGE?: string;
-  HOME_EXTRA2_LINK?: string;
-  HOME_LOGIN_USERNAME?: string;
-  HOME_LOGIN_PASSWORD?: string;
-  HOME_OPTIONS_ORDER?: (string | undefined)[];
-  MYPORTAL_OPTIONS_ORDER?: unknown[];
-  HOME_MYPORTAL_ABCENCE_SUBMIT_SUCCESS_MSG?: string;
-  HOME_MYPORTAL_UPDATE_PIN_HEADING?: string;
-  HOME_APP_INFO_HEADING?: string;
-  HOME_DIRECTORY_NO_RESULTS_FOUND?: string;
-  HOME_QUICKLINKS_NO_RESULTS_FOUND?: string;
-  HOME_MYPORTAL_UPDATE_DIALOG_HEADING?: string;
-  HOME_MYPORTAL_UPDATE_DIALOG_SUBHEADING?: string;
-  HOME_MYPORTAL_UPDATE_DIALOG_OK_BUTTON?: string;
-  HOME_MYPORTAL_PIN_VALIDATION_MSG?: string;
-  LOGIN_USERNAME_VALIDATION_MSG?: string;
-  LOGIN_PASSWORD_VALIDATION_MSG?: string;
+export const AppMetaResponse = record('AppMetaResponse', FIELDS, { read: readAppMeta });
+export type AppMetaResponse = InstanceType<typeof AppMetaResponse>;
 
-  constructor(init: RecordInit<AppMetaResponse> = {}) {
-    Object.assign(this, init);
-  }
+function readAppMeta(json: JsonMap): FieldValues<typeof FIELDS> {
+  const values: Record<string, unknown> = {};
+  const read = (key: string) => readText(json, key);
 
-  /** Fails with a type error naming the key when a present value is not of the kind it reads. */
-  static fromJson(json: JsonMap): AppMetaResponse {
-    const values: Record<string, unknown> = {};
-    const text = (key: string) => readText(json, key);
+  for (const key of COLOUR_KEYS) values[key] = read(key);
+  for (const key of STYLE_KEYS_NOT_KEPT) read(key);
+  values.APP_UI_VERSION = read('APP_UI_VERSION');
+  values.APP_API_VERSION = read('APP_API_VERSION');
+  values.APP_INFO_COMPANY_DETAILS = read('APP_INFO_COMPANY_DETAILS');
+  values.MYPORTAL_OPTIONS_ORDER = readPortalOrder(json, 'MYPORTAL_OPTIONS_ORDER');
+  values.HOME_OPTIONS_ORDER = readHomeOrder(json, 'HOME_OPTIONS_ORDER');
 
-    for (const key of COLOUR_KEYS) values[key] = text(key);
-    for (const key of STYLE_KEYS_NOT_KEPT) text(key);
-    values.APP_UI_VERSION = text('APP_UI_VERSION');
-    values.APP_API_VERSION = text('APP_API_VERSION');
-    values.APP_INFO_COMPANY_DETAILS = text('APP_INFO_COMPANY_DETAILS');
+  // Without a message of its own, each login prompt names its field's caption.
+  values.LOGIN_PASSWORD_VALIDATION_MSG = isAbsent(json.LOGIN_PASSWORD_VALIDATION_MSG)
+    ? `Please Enter ${read('HOME_LOGIN_PASSWORD') ?? ''}`
+    : read('LOGIN_PASSWORD_VALIDATION_MSG');
+  values.LOGIN_USERNAME_VALIDATION_MSG = isAbsent(json.LOGIN_USERNAME_VALIDATION_MSG)
+    ? `Please Enter ${read('HOME_LOGIN_USERNAME') ?? ''}`
+    : read('LOGIN_USERNAME_VALIDATION_MSG');
 
-    const portalOrder = json.MYPORTAL_OPTIONS_ORDER;
-    values.MYPORTAL_OPTIONS_ORDER = isAbsent(portalOrder)
-      ? PORTAL_ORDER_DEFAULT_KEYS.map(text)
-      : [...asList(portalOrder, 'MYPORTAL_OPTIONS_ORDER')];
+  for (const key of CONTACT_VALIDATION_KEYS) read(key);
+  for (const key of CAPTION_KEYS) values[key] = read(key);
+  for (const key of OTHER_KEYS_NOT_KEPT) read(key);
 
-    const homeOrder = json.HOME_OPTIONS_ORDER;
-    values.HOME_OPTIONS_ORDER = isAbsent(homeOrder)
-      ? HOME_ORDER_DEFAULT_KEYS.map(text)
-      : asList(homeOrder, 'HOME_OPTIONS_ORDER').map((item, index) => {
-          const key = `HOME_OPTIONS_ORDER[${index}]`;
-          return readText({ [key]: item }, key);
-        });
+  values.PIN_FUNCTIONALITY = readPinFunctionality(json.PIN_FUNCTIONALITY);
+  values.LOGO = read('LOGO');
+  values.HEADER_LOGO = read('HEADER_LOGO');
+  return values as FieldValues<typeof FIELDS>;
+}
 
-    // Without a message of its own, each login prompt names its field's caption.
-    values.LOGIN_PASSWORD_VALIDATION_MSG = isAbsent(json.LOGIN_PASSWORD_VALIDATION_MSG)
-      ? `Please Enter ${text('HOME_LOGIN_PASSWORD') ?? ''}`
-      : text('LOGIN_PASSWORD_VALIDATION_MSG');
-    values.LOGIN_USERNAME_VALIDATION_MSG = isAbsent(json.LOGIN_USERNAME_VALIDATION_MSG)
-      ? `Please Enter ${text('HOME_LOGIN_USERNAME') ?? ''}`
-      : text('LOGIN_USERNAME_VALIDATION_MSG');
+/** Without an order of its own, the portal options follow their headings' captions. */
+function readPortalOrder(json: JsonMap, key: string): unknown[] {
+  const order = json[key];
+  return isAbsent(order)
+    ? PORTAL_ORDER_DEFAULT_KEYS.map((caption) => readText(json, caption))
+    : [...asList(order, key)];
+}
 
-    for (const key of CONTACT_VALIDATION_KEYS) text(key);
-    for (const key of CAPTION_KEYS) values[key] = text(key);
-    for (const key of OTHER_KEYS_NOT_KEPT) text(key);
-
-    values.PIN_FUNCTIONALITY = readPinFunctionality(json.PIN_FUNCTIONALITY);
-    values.LOGO = text('LOGO');
-    values.HEADER_LOGO = text('HEADER_LOGO');
-    return new AppMetaResponse(values as RecordInit<AppMetaResponse>);
-  }
+/** Without an order of its own, the home options follow their captions. */
+function readHomeOrder(json: JsonMap, key: string): (string | undefined)[] {
+  const order = json[key];
+  if (isAbsent(order)) return HOME_ORDER_DEFAULT_KEYS.map((caption) => readText(json, caption));
+  return asList(order, key).map((item, index) => {
+    const itemKey = `${key}[${index}]`;
+    return readText({ [itemKey]: item }, itemKey);
+  });
 }
 
 function isAbsent(value: unknown): boolean {

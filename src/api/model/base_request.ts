@@ -1,3 +1,5 @@
+import type { FieldValues, Kind } from './model_fields';
+
 /** A value of a request's JSON form. */
 export type RequestJsonValue = string | number | null;
 
@@ -51,4 +53,64 @@ export abstract class BaseRequest {
       LOGINNAME: this.loginName ?? null,
     };
   }
+}
+
+/** The login fields of a request that carries no login: member hash "0", the others empty. */
+export function withoutLogin<R extends BaseRequest>(request: R): R {
+  request.memberHash = '0';
+  request.memberCode = '';
+  request.authenticationKey = '';
+  request.token = '';
+  request.loginName = '';
+  return request;
+}
+
+/**
+ * One key of a request after the common ones: the key, the kind of its value, and what goes
+ * out while the field is unset (null unless given; a function reads the request).
+ */
+export type RequestFieldSpec<T = unknown> =
+  | readonly [key: string, kind: Kind<T>]
+  | readonly [
+      key: string,
+      kind: Kind<T>,
+      unset: RequestJsonValue | ((request: BaseRequest) => RequestJsonValue),
+    ];
+
+export type RequestFieldTable = Readonly<Record<string, RequestFieldSpec>>;
+
+/** What a request made from a field table takes: its registration id and any of its fields. */
+export type RequestInitOf<S extends RequestFieldTable> = BaseRequestInit & FieldValues<S>;
+
+export interface RequestClass<S extends RequestFieldTable> {
+  new (init?: RequestInitOf<S>): BaseRequest & FieldValues<S>;
+}
+
+/**
+ * A request class from its action and its own keys in wire order: the fields are set from the
+ * constructor's argument and written after the nine common keys.
+ */
+export function requestModel<const S extends RequestFieldTable>(
+  action: string,
+  table: S,
+): RequestClass<S> {
+  const fields = Object.entries(table).map(([name, [key, , unset]]) => ({ name, key, unset }));
+  class Request extends BaseRequest {
+    constructor(init: RequestInitOf<S> = {} as RequestInitOf<S>) {
+      super(action, init.registrationId);
+      const source = init as Record<string, unknown>;
+      for (const field of fields)
+        (this as Record<string, unknown>)[field.name] = source[field.name];
+    }
+
+    override toJson(): RequestJson {
+      const json = super.toJson();
+      const self = this as unknown as Record<string, RequestJsonValue | undefined>;
+      for (const { name, key, unset } of fields) {
+        json[key] = self[name] ?? (typeof unset === 'function' ? unset(this) : unset) ?? null;
+      }
+      return json;
+    }
+  }
+  return Request as unknown as RequestClass<S>;
 }

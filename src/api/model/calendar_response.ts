@@ -1,5 +1,6 @@
 import { decodeHTML } from 'entities';
-import { type JsonMap, mapList, type RecordInit, readInt, readList, readText } from './json_reader';
+import { readInt, readText } from './json_reader';
+import { listOf, listResponse, readBy, readFields, record, text } from './model_fields';
 
 /**
  * The one decoder of HTML character references of all calendar reads: every named reference of
@@ -21,60 +22,43 @@ function transformComment(comment: string): string {
   return unescape(withBreaks);
 }
 
-/** One calendar entry. */
-export class Holiday {
-  note?: string;
-  comment?: string;
-  timefrom?: string;
-  timeto?: string;
-
-  constructor(init: RecordInit<Holiday> = {}) {
-    Object.assign(this, init);
-  }
-
-  /**
-   * An entry without "comment" keeps the comment unset, so one bare entry does not hide the
-   * whole month; a comment that is not text still fails. "ref" must be a whole number and is
-   * not kept.
-   */
-  static fromJson(json: JsonMap): Holiday {
-    const raw = readText(json, 'comment');
-    const comment = raw === undefined ? undefined : transformComment(raw);
-    readInt(json, 'ref');
-    return new Holiday({
-      comment,
-      note: readText(json, 'note'),
-      timefrom: readText(json, 'timefrom'),
-      timeto: readText(json, 'timeto'),
-    });
-  }
+/**
+ * An entry without "comment" keeps the comment unset, so one bare entry does not hide the whole
+ * month; a comment that is not text still fails.
+ */
+function readComment(json: Record<string, unknown>, key: string): string | undefined {
+  const raw = readText(json, key);
+  return raw === undefined ? undefined : transformComment(raw);
 }
+
+const HOLIDAY_FIELDS = {
+  note: text,
+  comment: readBy(readComment),
+  timefrom: text,
+  timeto: text,
+} as const;
+
+/** One calendar entry. */
+export const Holiday = record('Holiday', HOLIDAY_FIELDS, {
+  // "ref" must be a whole number and is not kept.
+  read: (json) => {
+    readInt(json, 'ref');
+    return readFields(HOLIDAY_FIELDS, json);
+  },
+});
+export type Holiday = InstanceType<typeof Holiday>;
+
+const HolidayInfoRecord = record('HolidayInfo', {
+  /** "dd/MM/yyyy". */
+  date: text,
+  refs: listOf(Holiday),
+});
 
 /** One calendar day with its entries. */
-export class HolidayInfo {
-  /** "dd/MM/yyyy". */
-  date?: string;
-  refs?: Holiday[];
+export const HolidayInfo = Object.assign(HolidayInfoRecord, {
+  fromJsonList: HolidayInfoRecord.fromJson,
+});
+export type HolidayInfo = InstanceType<typeof HolidayInfo>;
 
-  constructor(init: RecordInit<HolidayInfo> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJsonList(json: JsonMap): HolidayInfo {
-    const list = readList(json, 'refs');
-    const refs = list === undefined ? undefined : mapList(list, 'refs', Holiday.fromJson);
-    return new HolidayInfo({ refs, date: readText(json, 'date') });
-  }
-}
-
-export class CalendarResponse {
-  data?: HolidayInfo[];
-
-  constructor(init: RecordInit<CalendarResponse> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(list: unknown): CalendarResponse {
-    return new CalendarResponse({ data: mapList(list, 'data', HolidayInfo.fromJsonList) });
-  }
-}
+export const CalendarResponse = listResponse('CalendarResponse', HolidayInfo);
+export type CalendarResponse = InstanceType<typeof CalendarResponse>;

@@ -1,8 +1,4 @@
-import { BaseRequest, type BaseRequestInit } from './base_request';
+import { requestModel } from './base_request';
 
 /** The school's contact sections. */
-export class ContactInfoRequest extends BaseRequest {
-  constructor(init: BaseRequestInit = {}) {
-    super('SCHOOLCONTACTINFO', init.registrationId);
-  }
-}
+export class ContactInfoRequest extends requestModel('SCHOOLCONTACTINFO', {}) {}

@@ -1,38 +1,21 @@
-import { BaseRequest, type BaseRequestInit, type RequestJson } from './base_request';
+import { type RequestInitOf, requestModel } from './base_request';
+import { text } from './model_fields';
 
-export interface DeviceRegisterRequestInit extends BaseRequestInit {
-  appVersion?: string;
-  deviceModel?: string;
-  devicePlatform?: string;
-  name?: string;
-}
+const FIELDS = {
+  name: ['NAME', text],
+  /** Always "". */
+  mobile: ['MOBILE', text],
+  deviceModel: ['DEVICEMODEL', text],
+  devicePlatform: ['DEVICEPLATFORM', text],
+  appVersion: ['APPVERSION', text],
+} as const;
+
+export type DeviceRegisterRequestInit = Omit<RequestInitOf<typeof FIELDS>, 'mobile'>;
 
 /** Registers the device for push messages and asks whether a newer app version exists. */
-export class DeviceRegisterRequest extends BaseRequest {
-  name?: string;
-  /** Always "". */
-  mobile?: string;
-  deviceModel?: string;
-  devicePlatform?: string;
-  appVersion?: string;
-
+export class DeviceRegisterRequest extends requestModel('DEVICEREGISTER', FIELDS) {
   constructor(init: DeviceRegisterRequestInit = {}) {
-    super('DEVICEREGISTER', init.registrationId);
-    this.name = init.name;
+    super(init);
     this.mobile = '';
-    this.deviceModel = init.deviceModel;
-    this.devicePlatform = init.devicePlatform;
-    this.appVersion = init.appVersion;
-  }
-
-  override toJson(): RequestJson {
-    return {
-      ...super.toJson(),
-      NAME: this.name ?? null,
-      MOBILE: this.mobile ?? null,
-      DEVICEMODEL: this.deviceModel ?? null,
-      DEVICEPLATFORM: this.devicePlatform ?? null,
-      APPVERSION: this.appVersion ?? null,
-    };
   }
 }

@@ -1,23 +1,11 @@
-import { type JsonMap, type RecordInit, readText } from './json_reader';
+import { readText } from './json_reader';
+import { flag, record, text } from './model_fields';
 
 /** The answer to the device registration: whether a newer app version exists. */
-export class DeviceRegisterResponse {
-  newUpdateAvailable?: boolean;
-  msg?: string;
-
-  constructor(init: RecordInit<DeviceRegisterResponse> = {}) {
-    Object.assign(this, init);
-  }
-
-  /** Read from the whole reply: "status" 300 means that a newer version exists. */
-  static fromJson(json: JsonMap): DeviceRegisterResponse {
-    return new DeviceRegisterResponse({
-      newUpdateAvailable: json.status === 300,
-      msg: readText(json, 'message'),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return { newUpdateAvailable: this.newUpdateAvailable ?? null, msg: this.msg ?? null };
-  }
-}
+export const DeviceRegisterResponse = record(
+  'DeviceRegisterResponse',
+  { newUpdateAvailable: flag, msg: text },
+  // Read from the whole reply: "status" 300 means that a newer version exists.
+  { read: (json) => ({ newUpdateAvailable: json.status === 300, msg: readText(json, 'message') }) },
+);
+export type DeviceRegisterResponse = InstanceType<typeof DeviceRegisterResponse>;

@@ -1,8 +1,4 @@
-import { BaseRequest, type BaseRequestInit } from './base_request';
+import { requestModel } from './base_request';
 
 /** The school's floor plans. */
-export class FloorPlanRequest extends BaseRequest {
-  constructor(init: BaseRequestInit = {}) {
-    super('FLOORPLAN', init.registrationId);
-  }
-}
+export class FloorPlanRequest extends requestModel('FLOORPLAN', {}) {}

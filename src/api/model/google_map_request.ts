@@ -1,8 +1,4 @@
-import { BaseRequest, type BaseRequestInit } from './base_request';
+import { requestModel } from './base_request';
 
 /** The school's location. */
-export class GoogleMapRequest extends BaseRequest {
-  constructor(init: BaseRequestInit = {}) {
-    super('GOOGLEMAP', init.registrationId);
-  }
-}
+export class GoogleMapRequest extends requestModel('GOOGLEMAP', {}) {}

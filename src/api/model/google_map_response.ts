@@ -1,18 +1,5 @@
-import { type JsonMap, type RecordInit, readText } from './json_reader';
+import { record, text } from './model_fields';
 
 /** The school's location in decimal degrees, as texts. */
-export class GoogleMapResponse {
-  longitude?: string;
-  latitude?: string;
-
-  constructor(init: RecordInit<GoogleMapResponse> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): GoogleMapResponse {
-    return new GoogleMapResponse({
-      longitude: readText(json, 'longitude'),
-      latitude: readText(json, 'latitude'),
-    });
-  }
-}
+export const GoogleMapResponse = record('GoogleMapResponse', { longitude: text, latitude: text });
+export type GoogleMapResponse = InstanceType<typeof GoogleMapResponse>;

@@ -1,8 +1,4 @@
-import { BaseRequest, type BaseRequestInit } from './base_request';
+import { requestModel } from './base_request';
 
 /** Whether the parent has set a PIN. */
-export class IsPinSetRequest extends BaseRequest {
-  constructor(init: BaseRequestInit = {}) {
-    super('ISPINSET', init.registrationId);
-  }
-}
+export class IsPinSetRequest extends requestModel('ISPINSET', {}) {}

@@ -1,20 +1,12 @@
-import { BaseRequest, type BaseRequestInit, type RequestJson } from './base_request';
+import { type RequestInitOf, requestModel } from './base_request';
+import { int } from './model_fields';
 
-export interface MarkMessageReadRequestInit extends BaseRequestInit {
-  messageId?: number;
-}
+const FIELDS = {
+  /** The notification's `messageid`. */
+  messageId: ['MESSAGEID', int],
+} as const;
+
+export type MarkMessageReadRequestInit = RequestInitOf<typeof FIELDS>;
 
 /** Marks one notification as read. */
-export class MarkMessageReadRequest extends BaseRequest {
-  /** The notification's `messageid`. */
-  messageId?: number;
-
-  constructor(init: MarkMessageReadRequestInit = {}) {
-    super('MARKASREAD', init.registrationId);
-    this.messageId = init.messageId;
-  }
-
-  override toJson(): RequestJson {
-    return { ...super.toJson(), MESSAGEID: this.messageId ?? null };
-  }
-}
+export class MarkMessageReadRequest extends requestModel('MARKASREAD', FIELDS) {}

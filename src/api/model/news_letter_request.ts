@@ -1,8 +1,4 @@
-import { BaseRequest, type BaseRequestInit } from './base_request';
+import { requestModel } from './base_request';
 
 /** The newsletters. */
-export class NewsLetterRequest extends BaseRequest {
-  constructor(init: BaseRequestInit = {}) {
-    super('NEWSLETTERS', init.registrationId);
-  }
-}
+export class NewsLetterRequest extends requestModel('NEWSLETTERS', {}) {}

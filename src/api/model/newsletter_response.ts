@@ -1,41 +1,13 @@
-import { type JsonMap, mapList, type RecordInit, readText } from './json_reader';
+import { listResponse, record, text } from './model_fields';
 
 /** One newsletter. */
-export class NewsLetter {
-  date?: string;
+export const NewsLetter = record('NewsLetter', {
+  date: text,
   /** HTML. */
-  description?: string;
-  link?: string;
+  description: text,
+  link: text,
+});
+export type NewsLetter = InstanceType<typeof NewsLetter>;
 
-  constructor(init: RecordInit<NewsLetter> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): NewsLetter {
-    return new NewsLetter({
-      date: readText(json, 'date'),
-      description: readText(json, 'description'),
-      link: readText(json, 'link'),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      date: this.date ?? null,
-      description: this.description ?? null,
-      link: this.link ?? null,
-    };
-  }
-}
-
-export class NewsLetterResponse {
-  data?: NewsLetter[];
-
-  constructor(init: RecordInit<NewsLetterResponse> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(list: unknown): NewsLetterResponse {
-    return new NewsLetterResponse({ data: mapList(list, 'data', NewsLetter.fromJson) });
-  }
-}
+export const NewsLetterResponse = listResponse('NewsLetterResponse', NewsLetter);
+export type NewsLetterResponse = InstanceType<typeof NewsLetterResponse>;

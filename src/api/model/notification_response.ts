@@ -1,48 +1,16 @@
-import { type JsonMap, mapList, type RecordInit, readFlag, readInt, readText } from './json_reader';
+import { flag, int, listResponse, record, text } from './model_fields';
 
 /** One notification. `isread` and `status` change in place when it is marked as read. */
-export class NotificationModel {
+export const NotificationModel = record('NotificationModel', {
   /** Sent back as "MESSAGEID". */
-  messageid?: number;
+  messageid: int,
   /** HTML. */
-  message?: string;
-  datetime?: string;
-  isread?: boolean;
-  status?: string;
+  message: text,
+  datetime: text,
+  isread: flag,
+  status: text,
+});
+export type NotificationModel = InstanceType<typeof NotificationModel>;
 
-  constructor(init: RecordInit<NotificationModel> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): NotificationModel {
-    return new NotificationModel({
-      messageid: readInt(json, 'messageid'),
-      message: readText(json, 'message'),
-      datetime: readText(json, 'datetime'),
-      isread: readFlag(json, 'isread'),
-      status: readText(json, 'status'),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      messageid: this.messageid ?? null,
-      message: this.message ?? null,
-      datetime: this.datetime ?? null,
-      isread: this.isread ?? null,
-      status: this.status ?? null,
-    };
-  }
-}
-
-export class NotificationResponse {
-  data?: NotificationModel[];
-
-  constructor(init: RecordInit<NotificationResponse> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(list: unknown): NotificationResponse {
-    return new NotificationResponse({ data: mapList(list, 'data', NotificationModel.fromJson) });
-  }
-}
+export const NotificationResponse = listResponse('NotificationResponse', NotificationModel);
+export type NotificationResponse = InstanceType<typeof NotificationResponse>;

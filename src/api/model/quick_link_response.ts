@@ -1,27 +1,8 @@
-import { type JsonMap, mapList, type RecordInit, readText } from './json_reader';
+import { listResponse, record, text } from './model_fields';
 
 /** One of the school's quick links. */
-export class QuickLink {
-  text?: string;
-  link?: string;
+export const QuickLink = record('QuickLink', { text, link: text });
+export type QuickLink = InstanceType<typeof QuickLink>;
 
-  constructor(init: RecordInit<QuickLink> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): QuickLink {
-    return new QuickLink({ text: readText(json, 'text'), link: readText(json, 'link') });
-  }
-}
-
-export class QuickLinkResponse {
-  data?: QuickLink[];
-
-  constructor(init: RecordInit<QuickLinkResponse> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(list: unknown): QuickLinkResponse {
-    return new QuickLinkResponse({ data: mapList(list, 'data', QuickLink.fromJson) });
-  }
-}
+export const QuickLinkResponse = listResponse('QuickLinkResponse', QuickLink);
+export type QuickLinkResponse = InstanceType<typeof QuickLinkResponse>;

@@ -1,8 +1,4 @@
-import { BaseRequest, type BaseRequestInit } from './base_request';
+import { requestModel } from './base_request';
 
 /** The school's description. */
-export class SchoolInfoRequest extends BaseRequest {
-  constructor(init: BaseRequestInit = {}) {
-    super('SCHOOLINFO', init.registrationId);
-  }
-}
+export class SchoolInfoRequest extends requestModel('SCHOOLINFO', {}) {}

@@ -1,14 +1,12 @@
-import { BaseRequest, type BaseRequestInit } from './base_request';
+import { type BaseRequestInit, requestModel, withoutLogin } from './base_request';
 
 /**
  * The list of schools. It is fetched before a school is chosen, so it never carries a login:
  * member hash "0" and every login field empty, whatever is stored.
  */
-export class SchoolListRequest extends BaseRequest {
+export class SchoolListRequest extends requestModel('SCHOOLS', {}) {
   constructor(init: BaseRequestInit = {}) {
-    super('SCHOOLS', init.registrationId ?? '');
-    this.memberHash = '0';
-    this.memberCode = '';
-    this.authenticationKey = '';
+    super({ registrationId: init.registrationId ?? '' });
+    withoutLogin(this);
   }
 }

@@ -1,24 +1,14 @@
-import { BaseRequest, type BaseRequestInit, type RequestJson } from './base_request';
+import { type RequestInitOf, requestModel } from './base_request';
+import { int } from './model_fields';
 
-export interface SetPinRequestInit extends BaseRequestInit {
-  cpin?: number;
-  npin?: number;
-}
+const FIELDS = {
+  /** The current PIN; for a first PIN the fixed value of the build. */
+  cpin: ['CPIN', int],
+  /** The new PIN. */
+  npin: ['NPIN', int],
+} as const;
+
+export type SetPinRequestInit = RequestInitOf<typeof FIELDS>;
 
 /** Sets a first PIN or changes the PIN. */
-export class SetPinRequest extends BaseRequest {
-  /** The current PIN; for a first PIN the fixed value of the build. */
-  cpin?: number;
-  /** The new PIN. */
-  npin?: number;
-
-  constructor(init: SetPinRequestInit = {}) {
-    super('SETPIN', init.registrationId);
-    this.cpin = init.cpin;
-    this.npin = init.npin;
-  }
-
-  override toJson(): RequestJson {
-    return { ...super.toJson(), CPIN: this.cpin ?? null, NPIN: this.npin ?? null };
-  }
-}
+export class SetPinRequest extends requestModel('SETPIN', FIELDS) {}

@@ -1,34 +1,13 @@
-import { type JsonMap, mapList, type RecordInit, readText } from './json_reader';
+import { listResponse, record, text } from './model_fields';
 
 /** One member of staff. */
-export class StaffDetails {
-  name?: string;
-  designation?: string;
-  email?: string;
-  phone?: string;
+export const StaffDetails = record('StaffDetails', {
+  name: text,
+  designation: text,
+  email: text,
+  phone: text,
+});
+export type StaffDetails = InstanceType<typeof StaffDetails>;
 
-  constructor(init: RecordInit<StaffDetails> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): StaffDetails {
-    return new StaffDetails({
-      name: readText(json, 'name'),
-      designation: readText(json, 'designation'),
-      email: readText(json, 'email'),
-      phone: readText(json, 'phone'),
-    });
-  }
-}
-
-export class StaffInfoResponse {
-  data?: StaffDetails[];
-
-  constructor(init: RecordInit<StaffInfoResponse> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(list: unknown): StaffInfoResponse {
-    return new StaffInfoResponse({ data: mapList(list, 'data', StaffDetails.fromJson) });
-  }
-}
+export const StaffInfoResponse = listResponse('StaffInfoResponse', StaffDetails);
+export type StaffInfoResponse = InstanceType<typeof StaffInfoResponse>;

@@ -1,8 +1,4 @@
-import { BaseRequest, type BaseRequestInit } from './base_request';
+import { requestModel } from './base_request';
 
 /** The staff directory. */
-export class StaffInfoRequest extends BaseRequest {
-  constructor(init: BaseRequestInit = {}) {
-    super('STAFFS', init.registrationId);
-  }
-}
+export class StaffInfoRequest extends requestModel('STAFFS', {}) {}

@@ -1,8 +1,4 @@
-import { BaseRequest, type BaseRequestInit } from './base_request';
+import { requestModel } from './base_request';
 
 /** The start-up record. */
-export class StartupRequest extends BaseRequest {
-  constructor(init: BaseRequestInit = {}) {
-    super('STARTUP', init.registrationId);
-  }
-}
+export class StartupRequest extends requestModel('STARTUP', {}) {}

@@ -1,8 +1,4 @@
-import { BaseRequest, type BaseRequestInit } from './base_request';
+import { requestModel } from './base_request';
 
 /** The school's absence reasons. */
-export class StudentAbscenceReasonsRequest extends BaseRequest {
-  constructor(init: BaseRequestInit = {}) {
-    super('ABSENCEREASONS', init.registrationId);
-  }
-}
+export class StudentAbscenceReasonsRequest extends requestModel('ABSENCEREASONS', {}) {}

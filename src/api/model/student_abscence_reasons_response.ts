@@ -1,39 +1,14 @@
-import { type JsonMap, mapList, type RecordInit, readText } from './json_reader';
+import { listResponse, record, text } from './model_fields';
 
 /** One of the school's absence reasons. */
-export class StudentAbscenceReason {
-  code?: string;
-  description?: string;
+export const StudentAbscenceReason = record('StudentAbscenceReason', {
+  code: text,
+  description: text,
+});
+export type StudentAbscenceReason = InstanceType<typeof StudentAbscenceReason>;
 
-  constructor(init: RecordInit<StudentAbscenceReason> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): StudentAbscenceReason {
-    return new StudentAbscenceReason({
-      code: readText(json, 'code'),
-      description: readText(json, 'description'),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      code: this.code ?? null,
-      description: this.description ?? null,
-    };
-  }
-}
-
-export class StudentAbscenceReasonResponse {
-  data?: StudentAbscenceReason[];
-
-  constructor(init: RecordInit<StudentAbscenceReasonResponse> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(list: unknown): StudentAbscenceReasonResponse {
-    return new StudentAbscenceReasonResponse({
-      data: mapList(list, 'data', StudentAbscenceReason.fromJson),
-    });
-  }
-}
+export const StudentAbscenceReasonResponse = listResponse(
+  'StudentAbscenceReasonResponse',
+  StudentAbscenceReason,
+);
+export type StudentAbscenceReasonResponse = InstanceType<typeof StudentAbscenceReasonResponse>;

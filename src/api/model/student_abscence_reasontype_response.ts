@@ -1,25 +1,18 @@
-import type { RecordInit } from './json_reader';
+import { record, text } from './model_fields';
 
 /** A kind of absence. Never read from the server. */
-export class StudentAbscenceReasonType {
-  code?: string;
-  description?: string;
-
-  constructor(init: RecordInit<StudentAbscenceReasonType> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): Record<string, unknown> {
-    return { code: this.code ?? null, description: this.description ?? null };
-  }
-}
+export const StudentAbscenceReasonType = record('StudentAbscenceReasonType', {
+  code: text,
+  description: text,
+});
+export type StudentAbscenceReasonType = InstanceType<typeof StudentAbscenceReasonType>;
 
 /** The three kinds of absence the form offers. */
 export class StudentAbscenceReasonTypeResponse {
   data?: StudentAbscenceReasonType[];
 
-  constructor(init: RecordInit<StudentAbscenceReasonTypeResponse> = {}) {
-    Object.assign(this, init);
+  constructor(init: { data?: StudentAbscenceReasonType[] } = {}) {
+    this.data = init.data;
   }
 
   /** Always the same three kinds, in this order: the server holds no list of them. */

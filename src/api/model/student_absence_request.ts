@@ -1,10 +1,6 @@
-import { StudentKeyRequest, type StudentKeyRequestInit } from './student_key_request';
+import { type StudentKeyRequestInit, studentKeyRequest } from './student_key_request';
 
 export type StudentAbsenceRequestInit = StudentKeyRequestInit;
 
 /** A child's absences. */
-export class StudentAbsenceRequest extends StudentKeyRequest {
-  constructor(init: StudentAbsenceRequestInit = {}) {
-    super('ABSENCELIST', init);
-  }
-}
+export class StudentAbsenceRequest extends studentKeyRequest('ABSENCELIST') {}

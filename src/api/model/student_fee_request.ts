@@ -1,8 +1,4 @@
-import { BaseRequest, type BaseRequestInit } from './base_request';
+import { requestModel } from './base_request';
 
 /** The family's fee items. */
-export class StudentFeeRequest extends BaseRequest {
-  constructor(init: BaseRequestInit = {}) {
-    super('FEEPAYMENT', init.registrationId);
-  }
-}
+export class StudentFeeRequest extends requestModel('FEEPAYMENT', {}) {}

@@ -1,20 +1,12 @@
-import { BaseRequest, type BaseRequestInit, type RequestJson } from './base_request';
+import { type RequestInitOf, requestModel } from './base_request';
+import { text } from './model_fields';
 
-export interface StudentImageRequestInit extends BaseRequestInit {
-  imageNameEncrypted?: string;
-}
+const FIELDS = {
+  /** The student record's `imagenameencrypted`. */
+  imageNameEncrypted: ['IMAGENAMEENCRYPTED', text],
+} as const;
+
+export type StudentImageRequestInit = RequestInitOf<typeof FIELDS>;
 
 /** The address of a child's photo. */
-export class StudentImageRequest extends BaseRequest {
-  /** The student record's `imagenameencrypted`. */
-  imageNameEncrypted?: string;
-
-  constructor(init: StudentImageRequestInit = {}) {
-    super('STUDENTIMAGE', init.registrationId);
-    this.imageNameEncrypted = init.imageNameEncrypted;
-  }
-
-  override toJson(): RequestJson {
-    return { ...super.toJson(), IMAGENAMEENCRYPTED: this.imageNameEncrypted ?? null };
-  }
-}
+export class StudentImageRequest extends requestModel('STUDENTIMAGE', FIELDS) {}

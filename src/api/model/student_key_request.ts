@@ -1,26 +1,15 @@
-import { BaseRequest, type BaseRequestInit, type RequestJson } from './base_request';
+import { type RequestInitOf, requestModel } from './base_request';
+import { int, text } from './model_fields';
 
-export interface StudentKeyRequestInit extends BaseRequestInit {
-  studentKey?: string;
-  studentId?: number;
-}
+/** The keys of a request about one child: its key and id, after the common fields. */
+export const STUDENT_KEY_FIELDS = {
+  studentKey: ['STUDENTKEY', text],
+  studentId: ['STUDENTID', int],
+} as const;
+
+export type StudentKeyRequestInit = RequestInitOf<typeof STUDENT_KEY_FIELDS>;
 
 /** A request about one child, named by its key and id after the common fields. */
-export abstract class StudentKeyRequest extends BaseRequest {
-  studentKey?: string;
-  studentId?: number;
-
-  protected constructor(action: string, init: StudentKeyRequestInit) {
-    super(action, init.registrationId);
-    this.studentKey = init.studentKey;
-    this.studentId = init.studentId;
-  }
-
-  override toJson(): RequestJson {
-    return {
-      ...super.toJson(),
-      STUDENTKEY: this.studentKey ?? null,
-      STUDENTID: this.studentId ?? null,
-    };
-  }
+export function studentKeyRequest(action: string) {
+  return requestModel(action, STUDENT_KEY_FIELDS);
 }

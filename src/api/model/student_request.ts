@@ -1,19 +1,9 @@
-import { BaseRequest, type BaseRequestInit, type RequestJson } from './base_request';
+import { type RequestInitOf, requestModel } from './base_request';
+import { int } from './model_fields';
 
-export interface StudentRequestInit extends BaseRequestInit {
-  studentId?: number;
-}
+const FIELDS = { studentId: ['STUDENTID', int] } as const;
+
+export type StudentRequestInit = RequestInitOf<typeof FIELDS>;
 
 /** One child's details. */
-export class StudentRequest extends BaseRequest {
-  studentId?: number;
-
-  constructor(init: StudentRequestInit = {}) {
-    super('STUDENT', init.registrationId);
-    this.studentId = init.studentId;
-  }
-
-  override toJson(): RequestJson {
-    return { ...super.toJson(), STUDENTID: this.studentId ?? null };
-  }
-}
+export class StudentRequest extends requestModel('STUDENT', FIELDS) {}

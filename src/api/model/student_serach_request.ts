@@ -1,19 +1,9 @@
-import { BaseRequest, type BaseRequestInit, type RequestJson } from './base_request';
+import { type RequestInitOf, requestModel } from './base_request';
+import { text } from './model_fields';
 
-export interface StudentSearchRequestInit extends BaseRequestInit {
-  keyword?: string;
-}
+const FIELDS = { keyword: ['KEYWORD', text] } as const;
+
+export type StudentSearchRequestInit = RequestInitOf<typeof FIELDS>;
 
 /** The parent's children, all of them ("" keyword) or those matching a search text. */
-export class StudentSearchRequest extends BaseRequest {
-  keyword?: string;
-
-  constructor(init: StudentSearchRequestInit = {}) {
-    super('STUDENTS', init.registrationId);
-    this.keyword = init.keyword;
-  }
-
-  override toJson(): RequestJson {
-    return { ...super.toJson(), KEYWORD: this.keyword ?? null };
-  }
-}
+export class StudentSearchRequest extends requestModel('STUDENTS', FIELDS) {}

@@ -1,31 +1,14 @@
-import { BaseRequest, type BaseRequestInit, type RequestJson } from './base_request';
+import { type RequestInitOf, requestModel } from './base_request';
+import { int, text } from './model_fields';
 
-export interface StudentTimeTableRequestInit extends BaseRequestInit {
-  date?: string;
-  studentId?: number;
-  studentKey?: string;
-}
+const FIELDS = {
+  /** The day, as "dd/MM/yyyy". */
+  date: ['DATE', text],
+  studentId: ['STUDENTID', int],
+  studentKey: ['STUDENTKEY', text],
+} as const;
+
+export type StudentTimeTableRequestInit = RequestInitOf<typeof FIELDS>;
 
 /** A child's timetable of one day. */
-export class StudentTimeTableRequest extends BaseRequest {
-  /** The day, as "dd/MM/yyyy". */
-  date?: string;
-  studentId?: number;
-  studentKey?: string;
-
-  constructor(init: StudentTimeTableRequestInit = {}) {
-    super('TIMETABLE', init.registrationId);
-    this.date = init.date;
-    this.studentId = init.studentId;
-    this.studentKey = init.studentKey;
-  }
-
-  override toJson(): RequestJson {
-    return {
-      ...super.toJson(),
-      DATE: this.date ?? null,
-      STUDENTID: this.studentId ?? null,
-      STUDENTKEY: this.studentKey ?? null,
-    };
-  }
-}
+export class StudentTimeTableRequest extends requestModel('TIMETABLE', FIELDS) {}

@@ -1,8 +1,4 @@
-import { BaseRequest, type BaseRequestInit } from './base_request';
+import { requestModel } from './base_request';
 
 /** Whether the stored login may use the PIN. */
-export class ValidateuserRequest extends BaseRequest {
-  constructor(init: BaseRequestInit = {}) {
-    super('VALIDATEUSER', init.registrationId);
-  }
-}
+export class ValidateuserRequest extends requestModel('VALIDATEUSER', {}) {}

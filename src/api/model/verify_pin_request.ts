@@ -1,19 +1,9 @@
-import { BaseRequest, type BaseRequestInit, type RequestJson } from './base_request';
+import { type RequestInitOf, requestModel } from './base_request';
+import { int } from './model_fields';
 
-export interface VerifyPinRequestInit extends BaseRequestInit {
-  cpin?: number;
-}
+const FIELDS = { cpin: ['CPIN', int] } as const;
+
+export type VerifyPinRequestInit = RequestInitOf<typeof FIELDS>;
 
 /** Checks the PIN the parent entered. */
-export class VerifyPinRequest extends BaseRequest {
-  cpin?: number;
-
-  constructor(init: VerifyPinRequestInit = {}) {
-    super('VALIDATEPIN', init.registrationId);
-    this.cpin = init.cpin;
-  }
-
-  override toJson(): RequestJson {
-    return { ...super.toJson(), CPIN: this.cpin ?? null };
-  }
-}
+export class VerifyPinRequest extends requestModel('VALIDATEPIN', FIELDS) {}

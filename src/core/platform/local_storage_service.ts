@@ -39,6 +39,11 @@ export class LocalStorageService {
     return this.run(() => this.storage.setItem(key, value));
   }
 
+  /** Removes the entry, when there is one. */
+  removeItem(key: string): Promise<void> {
+    return this.run(() => this.storage.removeItem(key));
+  }
+
   /** Removes every entry of the store. */
   deleteAll(): Promise<void> {
     return this.run(() => this.storage.clear());

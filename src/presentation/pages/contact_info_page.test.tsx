@@ -17,10 +17,10 @@ import {
   ContactinfoLoading,
   ContactinfoSuccess,
 } from '../blocs/contact_info/contactinfo_state';
+import { recording } from '../widgets/screens_test_kit';
 import { DOUBLE_TAP_MS } from '../widgets/tap_gestures';
 import { resetNavigation } from '../widgets/widget_test_kit';
 import { attendanceLink, ContactInfoPage, isCardShown } from './contact_info_page';
-import { recording } from './home/screens_test_kit';
 import { eventTypes, mountPage } from './public_pages_test_kit';
 
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn(async () => undefined) } }));

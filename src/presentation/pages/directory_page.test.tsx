@@ -6,9 +6,9 @@ import { Palette } from '../../core/config/palette';
 import { StaffInfoBloc } from '../blocs/staff_info/staff_info_bloc';
 import { FetchStaffInfoEvent, FilterStaffEvent } from '../blocs/staff_info/staff_info_event';
 import { StaffInfoFailed, StaffInfoLoading } from '../blocs/staff_info/staff_info_state';
+import { recording } from '../widgets/screens_test_kit';
 import { resetNavigation } from '../widgets/widget_test_kit';
 import { avatarColourKey, avatarLetter, DirectoryPage } from './directory_page';
-import { recording } from './home/screens_test_kit';
 import { eventTypes, mountPage } from './public_pages_test_kit';
 
 const useNewDesign = Palette.useNewDesign;

@@ -5,8 +5,8 @@ import { Palette } from '../../core/config/palette';
 import { QuicklinksBloc } from '../blocs/quick_links/quicklinks_bloc';
 import { FetchQuicklinksEvent, FilterQuicklinksEvent } from '../blocs/quick_links/quicklinks_event';
 import { QuicklinksFailed, QuicklinksSuccess } from '../blocs/quick_links/quicklinks_state';
+import { recording } from '../widgets/screens_test_kit';
 import { resetNavigation } from '../widgets/widget_test_kit';
-import { recording } from './home/screens_test_kit';
 import { eventTypes, mountPage } from './public_pages_test_kit';
 import { QuickLinksPage } from './quick_links_page';
 

@@ -10,8 +10,8 @@ import {
   type SchoolinfoState,
   SchoolinfoSuccess,
 } from '../blocs/school_info/schoolinfo_state';
+import { recording } from '../widgets/screens_test_kit';
 import { resetNavigation } from '../widgets/widget_test_kit';
-import { recording } from './home/screens_test_kit';
 import { eventTypes, mountPage } from './public_pages_test_kit';
 import { descriptionImageWidth, SchoolInfoPage } from './school_info_page';
 

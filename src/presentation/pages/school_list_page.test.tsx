@@ -21,8 +21,8 @@ import {
   SchoolNotSelected,
 } from '../blocs/school_list/schoollist_state';
 import { UserSession } from '../blocs/user_session';
+import { recording } from '../widgets/screens_test_kit';
 import { installFakeConnection, makeHolders, resetNavigation } from '../widgets/widget_test_kit';
-import { recording } from './home/screens_test_kit';
 import { SchoolListPage } from './school_list_page';
 import { SCHOOL_LIST_DELAY_MS, SchoolListSplashPage } from './school_list_splash_page';
 

@@ -3,19 +3,11 @@ import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import log from 'loglevel';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { usePalette } from '../../core/config/palette';
 import { type Color, toCssColor } from '../../core/hex_color';
-import { NetworkConnectionService } from '../../core/platform/network_connection_service';
-import { isExactly, useBloc } from '../../lib/bloc';
-import { Locator } from '../../lib/locator';
 import { NavigationService } from '../../lib/navigation';
-import { LoginBloc } from '../blocs/login/login_bloc';
-import { LogoutEvent } from '../blocs/login/login_event';
-import { LoginSuccessfullState } from '../blocs/login/login_state';
-import { LoginPage } from '../pages/login_page';
-import { RestartAppPage } from '../pages/restart_app_page';
+import { reportShownFailure } from '../session/session_expiry';
 import { displayedErrorText } from './error_text';
 import { NetworkConnectivityAdapter } from './network_connectivity_adapter';
 
@@ -37,9 +29,11 @@ export interface CustomErrorWidgetProps {
   retry?: () => void;
 }
 
-const logger = log.getLogger('CustomErrorWidget');
-
-/** The error view of every page: icon, message, optional back button, under a connection guard. */
+/**
+ * The error view of every page: icon, message, optional back button, under a connection guard.
+ * It shows and retries; what codes 300 and 400 mean is the app-wide handler's, which hears of
+ * the failure once, when the view starts.
+ */
 export function CustomErrorWidget({
   code,
   message,
@@ -50,36 +44,17 @@ export function CustomErrorWidget({
   retry,
 }: CustomErrorWidgetProps): ReactNode {
   const palette = usePalette();
-  const loginBloc = useBloc(LoginBloc);
   const text = displayedErrorText(message);
-  // The codes are acted on once, with the values the view started with.
-  const start = useRef({ code, message, text, loginBloc });
-  const started = useRef(false);
+  // Reported once per view, when it is first shown, with the values it started with, also
+  // where React runs the effect twice. Reported at once rather than after a delay that the
+  // view's going could cancel: the page's retry may replace it at once, and it was still shown.
+  const start = useRef({ code, message, text });
+  const reported = useRef(false);
 
   useEffect(() => {
-    // Once per view, also where React runs the effect twice. What was started goes on when the
-    // view is gone before the check answers: the page's retry may replace it at once.
-    if (started.current) return;
-    started.current = true;
-    const { code: startCode, message: startMessage, text: startText } = start.current;
-    const connection = Locator.instance.get(NetworkConnectionService);
-    setTimeout(() => {
-      connection
-        .checkConnection()
-        .then((online) => {
-          if (!online || (startCode !== 400 && startCode !== 300)) return;
-          showErroMessage(startText);
-          clearData(start.current.loginBloc);
-          if (startCode === 400) {
-            void NavigationService.pushAndRemoveAll(<RestartAppPage message={startMessage} />);
-          } else {
-            void NavigationService.push(<LoginPage />);
-          }
-        })
-        .catch((error: unknown) => {
-          logger.warn(`Connection check failed: ${String(error)}`);
-        });
-    }, 0);
+    if (reported.current) return;
+    reported.current = true;
+    reportShownFailure(start.current);
   }, []);
 
   const onError = toCssColor(palette.onError);
@@ -124,15 +99,3 @@ export function CustomErrorWidget({
 }
 
 function doNothing(): void {}
-
-/** The failure text in the app-wide snack bar, until it is dismissed. */
-function showErroMessage(text: string): void {
-  NavigationService.showSnackbar(text);
-}
-
-/** Logs a logged-in parent out; nothing for anybody else. */
-function clearData(loginBloc: LoginBloc): void {
-  if (isExactly(loginBloc.state, LoginSuccessfullState)) {
-    loginBloc.add(new LogoutEvent());
-  }
-}

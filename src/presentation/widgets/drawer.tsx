@@ -18,13 +18,13 @@ import { toCssColor } from '../../core/hex_color';
 import { isExactly, useBloc, useBlocState } from '../../lib/bloc';
 import { NavigationService, usePageRouteName, usePageVisibility } from '../../lib/navigation';
 import { AppdataBloc } from '../blocs/app_data/appdata_bloc';
-import { RefreshAppdataEvent } from '../blocs/app_data/appdata_event';
 import { AppdataSuccess } from '../blocs/app_data/appdata_state';
 import { LoginBloc } from '../blocs/login/login_bloc';
-import { LogoutEvent } from '../blocs/login/login_event';
 import { LoginSuccessfullState } from '../blocs/login/login_state';
-import type { IconComponent } from '../pages/home/home_options';
+import { signOut } from '../session/sign_out';
 import { usePageDrawer } from './page_frame';
+
+type IconComponent = typeof Home;
 
 /** One side-menu entry. */
 export interface MenuOption {
@@ -192,12 +192,9 @@ function MenuBody({ success }: { success: AppdataSuccess }): ReactNode {
   const [selected, setSelected] = useState(_selectedIndex);
 
   const loggedIn = isExactly(loginState, LoginSuccessfullState);
-  const signOut = () => {
-    void NavigationService.pushNamedAndRemoveAll('home');
-    loginBloc.add(new LogoutEvent());
-    appdataBloc.add(new RefreshAppdataEvent());
-  };
-  const entries = menuOptions(success.appMeta, loggedIn, signOut);
+  const entries = menuOptions(success.appMeta, loggedIn, () =>
+    signOut('sideMenu', { login: loginBloc, appdata: appdataBloc }),
+  );
 
   const onTap = (index: number, entry: MenuOption) => {
     _selectedIndex = index;

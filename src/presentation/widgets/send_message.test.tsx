@@ -11,8 +11,8 @@ import {
   CommunicationLoading,
   CommunicationSuccess,
 } from '../blocs/communication/communication_state';
-import { recording } from '../pages/home/screens_test_kit';
 import { CommunicationDetails } from './communication_details';
+import { recording } from './screens_test_kit';
 import { SendMessage } from './send_message';
 import {
   installFakeConnection,

@@ -16,6 +16,7 @@ import { LoginBloc } from '../blocs/login/login_bloc';
 import type { LoginEvent } from '../blocs/login/login_event';
 import { type LoginState, LoginSuccessfullState } from '../blocs/login/login_state';
 import { UserSession } from '../blocs/user_session';
+import { SessionExpiryHandler } from '../session/session_expiry_handler';
 import { previousNetworkValueByInstance } from './network_connectivity_adapter';
 
 export class StubAppdataBloc extends AppdataBloc {
@@ -145,7 +146,13 @@ function Providers({ holders, children }: { holders: Holders; children: ReactNod
       <BlocProvider key={index} value={holder} />
     )),
   ];
-  return <MultiBlocProvider providers={providers}>{children}</MultiBlocProvider>;
+  // Failures shown reach the app's own handler, as below the root view.
+  return (
+    <MultiBlocProvider providers={providers}>
+      <SessionExpiryHandler />
+      {children}
+    </MultiBlocProvider>
+  );
 }
 
 /** Renders `ui` alone (no navigator) below the holders. */

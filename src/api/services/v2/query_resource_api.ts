@@ -1,4 +1,3 @@
-import { AppConfig } from '../../../core/config/app_config';
 import { AppMetaResponse } from '../../model/app_meta_response';
 import type { CalendarRequest } from '../../model/calendar_request';
 import { CalendarResponse } from '../../model/calendar_response';
@@ -64,11 +63,9 @@ export class QueryResourceApi extends V2Resource implements IQueryResourceAPI {
     return StaffInfoResponse.fromJson(dataList(await this.exchange(request)));
   }
 
-  /** Asked before a school is chosen, so under the build's own app id; read from the whole reply. */
+  /** Read from the whole reply. */
   async getSchoolList(request: SchoolListRequest): Promise<SchoolListResponse> {
-    return SchoolListResponse.fromJson(
-      await this.exchange(request, { applicationId: AppConfig.appID }),
-    );
+    return SchoolListResponse.fromJson(await this.exchange(request));
   }
 
   async getStartupData(request: StartupRequest): Promise<AppMetaResponse> {

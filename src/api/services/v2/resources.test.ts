@@ -2,7 +2,6 @@
 import type log from 'loglevel';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../../core/config/app_config';
-import { secureStorageDouble } from '../../../core/platform/test_doubles/secure_storage_double';
 import { ApiConfig } from '../../api_config';
 import { ApiException } from '../../api_exception';
 import { AbscenceAttSaveRequest } from '../../model/abscenceattsave_request';
@@ -45,10 +44,6 @@ import { QueryResourceApi } from './query_resource_api';
 import { UserResourceApi } from './user_resource_api';
 import { loggableRequest } from './v2_resource';
 
-vi.mock('@aparajita/capacitor-secure-storage', async () =>
-  (await import('../../../core/platform/test_doubles/secure_storage_double')).secureStorageModule(),
-);
-
 let server: CaptureServer;
 let user: UserResourceApi;
 let query: QueryResourceApi;
@@ -71,7 +66,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  secureStorageDouble.reset();
   server.requests.length = 0;
   server.replies.length = 0;
 });

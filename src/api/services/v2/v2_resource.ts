@@ -74,10 +74,10 @@ export abstract class V2Resource {
    */
   protected async exchange(
     request: BaseRequest,
-    options: { applicationId?: string; accepted?: readonly number[]; reply?: ReplyLogging } = {},
+    options: { accepted?: readonly number[]; reply?: ReplyLogging } = {},
   ): Promise<JsonMap> {
     const address = `${ApiConfig.schoolApiUrl}handler`;
-    request.applicationId = options.applicationId ?? ApiConfig.appID;
+    request.applicationId = ApiConfig.appID;
     request.datetimeStamp = this.dateFormat.format(new Date());
     const response = await this.apiClient.invokeAPI(address, request, {
       'Content-Type': 'application/json',

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OpenApiService } from '../../../openapi/src/api';
 import type { BearerAuthInterceptor } from '../../../openapi/src/auth/bearer_auth';
 import { HttpClientError } from '../../../openapi/src/http_client';
@@ -34,10 +34,6 @@ import {
   startV3Kit,
   type V3Kit,
 } from '../../test_support/v3_kit';
-
-vi.mock('@aparajita/capacitor-secure-storage', async () =>
-  (await import('../../../core/platform/test_doubles/secure_storage_double')).secureStorageModule(),
-);
 
 let kit: V3Kit;
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpClientError } from '../../../openapi/src/http_client';
 import { ApiConfig } from '../../api_config';
 import { ApiException } from '../../api_exception';
@@ -47,10 +47,6 @@ import {
   UTC_STAMP,
   type V3Kit,
 } from '../../test_support/v3_kit';
-
-vi.mock('@aparajita/capacitor-secure-storage', async () =>
-  (await import('../../../core/platform/test_doubles/secure_storage_double')).secureStorageModule(),
-);
 
 let kit: V3Kit;
 

@@ -5,6 +5,8 @@
 
 export interface SecureStorageDouble {
   entries: Map<string, string>;
+  /** The keys read, in order, since the last reset. */
+  reads: string[];
   failNext: Error | undefined;
   synchronize: boolean | undefined;
   keychainAccess: number | undefined;
@@ -15,12 +17,14 @@ export interface SecureStorageDouble {
 
 export const secureStorageDouble: SecureStorageDouble = {
   entries: new Map(),
+  reads: [],
   failNext: undefined,
   synchronize: undefined,
   keychainAccess: undefined,
   writeDelayMs: 0,
   reset() {
     this.entries.clear();
+    this.reads = [];
     this.failNext = undefined;
     this.synchronize = undefined;
     this.keychainAccess = undefined;
@@ -54,6 +58,7 @@ export function secureStorageModule() {
       },
       async getItem(key: string) {
         maybeFail();
+        secureStorageDouble.reads.push(key);
         return secureStorageDouble.entries.get(key) ?? null;
       },
       async setItem(key: string, value: string) {
@@ -62,6 +67,10 @@ export function secureStorageModule() {
           await new Promise((resolve) => setTimeout(resolve, secureStorageDouble.writeDelayMs));
         }
         secureStorageDouble.entries.set(key, value);
+      },
+      async removeItem(key: string) {
+        maybeFail();
+        secureStorageDouble.entries.delete(key);
       },
       async clear() {
         maybeFail();

@@ -1,3 +1,6 @@
-export abstract class AbscencetimesEvent {}
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export class FetchAbscencetimesEvent extends AbscencetimesEvent {}
+export const { AbscencetimesEvent, FetchAbscencetimesEvent } =
+  plainFetchHolders.abscencetimes.classes;
+export type AbscencetimesEvent = InstanceType<typeof AbscencetimesEvent>;
+export type FetchAbscencetimesEvent = InstanceType<typeof FetchAbscencetimesEvent>;

@@ -1,19 +1,14 @@
-import type { AbscenceTimesResponse } from '../../../api/model/abscencetimes_response';
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export abstract class AbscencetimesState {}
-
-export class AbscencetimesInitial extends AbscencetimesState {}
-
-export class AbscencetimesLoading extends AbscencetimesState {}
-
-export class AbscencetimesSuccess extends AbscencetimesState {
-  constructor(readonly response: AbscenceTimesResponse) {
-    super();
-  }
-}
-
-export class AbscencetimesFailed extends AbscencetimesState {
-  constructor(readonly message?: string) {
-    super();
-  }
-}
+export const {
+  AbscencetimesState,
+  AbscencetimesInitial,
+  AbscencetimesLoading,
+  AbscencetimesSuccess,
+  AbscencetimesFailed,
+} = plainFetchHolders.abscencetimes.classes;
+export type AbscencetimesState = InstanceType<typeof AbscencetimesState>;
+export type AbscencetimesInitial = InstanceType<typeof AbscencetimesInitial>;
+export type AbscencetimesLoading = InstanceType<typeof AbscencetimesLoading>;
+export type AbscencetimesSuccess = InstanceType<typeof AbscencetimesSuccess>;
+export type AbscencetimesFailed = InstanceType<typeof AbscencetimesFailed>;

@@ -1,10 +1,6 @@
-export abstract class CalendareventEvent {}
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export class FetchCalendareventEvent extends CalendareventEvent {
-  constructor(
-    readonly month: number,
-    readonly year: number,
-  ) {
-    super();
-  }
-}
+export const { CalendareventEvent, FetchCalendareventEvent } =
+  plainFetchHolders.calendarevent.classes;
+export type CalendareventEvent = InstanceType<typeof CalendareventEvent>;
+export type FetchCalendareventEvent = InstanceType<typeof FetchCalendareventEvent>;

@@ -1,26 +1,14 @@
-import type { CalendarResponse } from '../../../api/model/calendar_response';
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export abstract class CalendareventState {}
-
-export class CalendareventInitial extends CalendareventState {}
-
-export class CalendareventLoading extends CalendareventState {}
-
-export class CalendareventSuccess extends CalendareventState {
-  constructor(
-    readonly year: number,
-    readonly month: number,
-    readonly response: CalendarResponse,
-  ) {
-    super();
-  }
-}
-
-export class CalendareventFailed extends CalendareventState {
-  constructor(
-    readonly message: string | undefined,
-    readonly code: number,
-  ) {
-    super();
-  }
-}
+export const {
+  CalendareventState,
+  CalendareventInitial,
+  CalendareventLoading,
+  CalendareventSuccess,
+  CalendareventFailed,
+} = plainFetchHolders.calendarevent.classes;
+export type CalendareventState = InstanceType<typeof CalendareventState>;
+export type CalendareventInitial = InstanceType<typeof CalendareventInitial>;
+export type CalendareventLoading = InstanceType<typeof CalendareventLoading>;
+export type CalendareventSuccess = InstanceType<typeof CalendareventSuccess>;
+export type CalendareventFailed = InstanceType<typeof CalendareventFailed>;

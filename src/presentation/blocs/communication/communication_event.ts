@@ -1,9 +1,6 @@
-import type { CommunicationDetailsFields } from '../../../core/api_bridge';
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export abstract class CommunicationEvent {}
-
-export class SendCommunicationEvent extends CommunicationEvent {
-  constructor(readonly details: CommunicationDetailsFields) {
-    super();
-  }
-}
+export const { CommunicationEvent, SendCommunicationEvent } =
+  plainFetchHolders.communication.classes;
+export type CommunicationEvent = InstanceType<typeof CommunicationEvent>;
+export type SendCommunicationEvent = InstanceType<typeof SendCommunicationEvent>;

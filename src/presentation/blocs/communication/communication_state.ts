@@ -1,17 +1,14 @@
-export abstract class CommunicationState {}
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export class CommunicationInitial extends CommunicationState {}
-
-export class CommunicationLoading extends CommunicationState {}
-
-export class CommunicationSuccess extends CommunicationState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class CommunicationFailed extends CommunicationState {
-  constructor(readonly message?: string) {
-    super();
-  }
-}
+export const {
+  CommunicationState,
+  CommunicationInitial,
+  CommunicationLoading,
+  CommunicationSuccess,
+  CommunicationFailed,
+} = plainFetchHolders.communication.classes;
+export type CommunicationState = InstanceType<typeof CommunicationState>;
+export type CommunicationInitial = InstanceType<typeof CommunicationInitial>;
+export type CommunicationLoading = InstanceType<typeof CommunicationLoading>;
+export type CommunicationSuccess = InstanceType<typeof CommunicationSuccess>;
+export type CommunicationFailed = InstanceType<typeof CommunicationFailed>;

@@ -1,3 +1,5 @@
-export abstract class ContactinfoEvent {}
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export class FetchContactinfoEvent extends ContactinfoEvent {}
+export const { ContactinfoEvent, FetchContactinfoEvent } = plainFetchHolders.contactinfo.classes;
+export type ContactinfoEvent = InstanceType<typeof ContactinfoEvent>;
+export type FetchContactinfoEvent = InstanceType<typeof FetchContactinfoEvent>;

@@ -1,22 +1,14 @@
-import type { ContactInfoResponse } from '../../../api/model/contact_info_response';
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export abstract class ContactinfoState {}
-
-export class ContactinfoInitial extends ContactinfoState {}
-
-export class ContactinfoLoading extends ContactinfoState {}
-
-export class ContactinfoSuccess extends ContactinfoState {
-  constructor(readonly response: ContactInfoResponse) {
-    super();
-  }
-}
-
-export class ContactinfoFailed extends ContactinfoState {
-  constructor(
-    readonly message: string | undefined,
-    readonly code: number,
-  ) {
-    super();
-  }
-}
+export const {
+  ContactinfoState,
+  ContactinfoInitial,
+  ContactinfoLoading,
+  ContactinfoSuccess,
+  ContactinfoFailed,
+} = plainFetchHolders.contactinfo.classes;
+export type ContactinfoState = InstanceType<typeof ContactinfoState>;
+export type ContactinfoInitial = InstanceType<typeof ContactinfoInitial>;
+export type ContactinfoLoading = InstanceType<typeof ContactinfoLoading>;
+export type ContactinfoSuccess = InstanceType<typeof ContactinfoSuccess>;
+export type ContactinfoFailed = InstanceType<typeof ContactinfoFailed>;

@@ -1,3 +1,6 @@
-export abstract class DepartureTimesEvent {}
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export class FetchDeparturetimesEvent extends DepartureTimesEvent {}
+export const { DepartureTimesEvent, FetchDeparturetimesEvent } =
+  plainFetchHolders.departureTimes.classes;
+export type DepartureTimesEvent = InstanceType<typeof DepartureTimesEvent>;
+export type FetchDeparturetimesEvent = InstanceType<typeof FetchDeparturetimesEvent>;

@@ -1,19 +1,14 @@
-import type { AbscenceTimesResponse } from '../../../api/model/abscencetimes_response';
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export abstract class DepartureTimesState {}
-
-export class DepartureTimesInitial extends DepartureTimesState {}
-
-export class DepartureTimesLoading extends DepartureTimesState {}
-
-export class DepartureTimesSuccess extends DepartureTimesState {
-  constructor(readonly response: AbscenceTimesResponse) {
-    super();
-  }
-}
-
-export class DepartureTimesFailed extends DepartureTimesState {
-  constructor(readonly message?: string) {
-    super();
-  }
-}
+export const {
+  DepartureTimesState,
+  DepartureTimesInitial,
+  DepartureTimesLoading,
+  DepartureTimesSuccess,
+  DepartureTimesFailed,
+} = plainFetchHolders.departureTimes.classes;
+export type DepartureTimesState = InstanceType<typeof DepartureTimesState>;
+export type DepartureTimesInitial = InstanceType<typeof DepartureTimesInitial>;
+export type DepartureTimesLoading = InstanceType<typeof DepartureTimesLoading>;
+export type DepartureTimesSuccess = InstanceType<typeof DepartureTimesSuccess>;
+export type DepartureTimesFailed = InstanceType<typeof DepartureTimesFailed>;

@@ -1,3 +1,5 @@
-export abstract class FloorplanEvent {}
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export class FetchFloorPlanEvent extends FloorplanEvent {}
+export const { FloorplanEvent, FetchFloorPlanEvent } = plainFetchHolders.floorplan.classes;
+export type FloorplanEvent = InstanceType<typeof FloorplanEvent>;
+export type FetchFloorPlanEvent = InstanceType<typeof FetchFloorPlanEvent>;

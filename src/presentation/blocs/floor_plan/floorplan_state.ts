@@ -1,22 +1,14 @@
-import type { FloorPlanResponse } from '../../../api/model/floor_plan_response';
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export abstract class FloorplanState {}
-
-export class FloorplanInitial extends FloorplanState {}
-
-export class FloorplanLoading extends FloorplanState {}
-
-export class FloorplanSuccess extends FloorplanState {
-  constructor(readonly response: FloorPlanResponse) {
-    super();
-  }
-}
-
-export class FloorplanFailed extends FloorplanState {
-  constructor(
-    readonly message: string | undefined,
-    readonly code: number,
-  ) {
-    super();
-  }
-}
+export const {
+  FloorplanState,
+  FloorplanInitial,
+  FloorplanLoading,
+  FloorplanSuccess,
+  FloorplanFailed,
+} = plainFetchHolders.floorplan.classes;
+export type FloorplanState = InstanceType<typeof FloorplanState>;
+export type FloorplanInitial = InstanceType<typeof FloorplanInitial>;
+export type FloorplanLoading = InstanceType<typeof FloorplanLoading>;
+export type FloorplanSuccess = InstanceType<typeof FloorplanSuccess>;
+export type FloorplanFailed = InstanceType<typeof FloorplanFailed>;

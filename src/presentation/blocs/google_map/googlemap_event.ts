@@ -1,3 +1,5 @@
-export abstract class GooglemapEvent {}
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export class FetchLatLonEvent extends GooglemapEvent {}
+export const { GooglemapEvent, FetchLatLonEvent } = plainFetchHolders.googlemap.classes;
+export type GooglemapEvent = InstanceType<typeof GooglemapEvent>;
+export type FetchLatLonEvent = InstanceType<typeof FetchLatLonEvent>;

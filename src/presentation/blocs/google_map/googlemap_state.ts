@@ -1,22 +1,14 @@
-import type { GoogleMapResponse } from '../../../api/model/google_map_response';
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export abstract class GooglemapState {}
-
-export class GooglemapInitial extends GooglemapState {}
-
-export class GooglemapLoading extends GooglemapState {}
-
-export class GooglemapSuccess extends GooglemapState {
-  constructor(readonly response: GoogleMapResponse) {
-    super();
-  }
-}
-
-export class GooglemapFailed extends GooglemapState {
-  constructor(
-    readonly message: string | undefined,
-    readonly code: number,
-  ) {
-    super();
-  }
-}
+export const {
+  GooglemapState,
+  GooglemapInitial,
+  GooglemapLoading,
+  GooglemapSuccess,
+  GooglemapFailed,
+} = plainFetchHolders.googlemap.classes;
+export type GooglemapState = InstanceType<typeof GooglemapState>;
+export type GooglemapInitial = InstanceType<typeof GooglemapInitial>;
+export type GooglemapLoading = InstanceType<typeof GooglemapLoading>;
+export type GooglemapSuccess = InstanceType<typeof GooglemapSuccess>;
+export type GooglemapFailed = InstanceType<typeof GooglemapFailed>;

@@ -20,7 +20,13 @@ function setup(options: { store?: Record<string, string>; refuse?: unknown } = {
   const bridge = {
     login: vi.fn(async (username: string, _password: string) => {
       calls.push('login');
-      if (options.refuse !== undefined) throw options.refuse;
+      if (options.refuse !== undefined) {
+        // A failed login ends the stored session; the chosen school stays.
+        for (const key of ['username', 'LoginResponse', 'isLoggedIn', 'firebaseTokenKey']) {
+          store.delete(key);
+        }
+        throw options.refuse;
+      }
       store.set('username', username);
       store.set('LoginResponse', JSON.stringify(parent));
       store.set('isLoggedIn', 'true');
@@ -78,8 +84,8 @@ describe('LoginBloc log in', () => {
     ['a refusal without a message', new ApiException(401), 'Login Failed'],
     ['any other error', new TypeError('Bad reply'), 'Bad reply'],
     ['an error without a message', new Error(), 'Login Failed'],
-  ])('after %s empties the store first, then fails with %j', async (_case, refuse, message) => {
-    const { bloc, store, calls, states, sessionEnds } = setup({
+  ])('after %s fails with %j, keeping only the chosen school', async (_case, refuse, message) => {
+    const { bloc, bridge, store, calls, states, sessionEnds } = setup({
       store: { ...schoolEntries, isLoggedIn: 'true', LoginResponse: '{}' },
       refuse,
     });
@@ -87,8 +93,9 @@ describe('LoginBloc log in', () => {
     await settle();
     expect(names(states)).toEqual(['LoginLoadingState', 'LoginFailedState']);
     expect((states[1] as LoginFailedState).message).toBe(message);
-    expect(store.size).toBe(0);
-    expect(calls).toEqual(['LoginLoadingState', 'login', 'logout', 'LoginFailedState']);
+    expect(Object.fromEntries(store)).toEqual(schoolEntries);
+    expect(calls).toEqual(['LoginLoadingState', 'login', 'LoginFailedState']);
+    expect(bridge.logout).not.toHaveBeenCalled();
     expect(sessionEnds).toHaveBeenCalledTimes(1);
   });
 });

@@ -58,9 +58,9 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     try {
       emit(new LoginSuccessfullState(await this.apiBridge.login(event.username, event.password)));
     } catch (error) {
-      // No earlier login, and none of its family's data, survives a failed attempt.
+      // No earlier login, and none of its family's data, survives a failed attempt; the
+      // bridge has let go of the stored login, the chosen school stays.
       this.session.end();
-      await this.apiBridge.logout();
       emit(new LoginFailedState(messageOf(error) ?? 'Login Failed'));
     }
   }

@@ -1,3 +1,5 @@
-export abstract class NewsletterEvent {}
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export class FetchNewsletterEvent extends NewsletterEvent {}
+export const { NewsletterEvent, FetchNewsletterEvent } = plainFetchHolders.newsletter.classes;
+export type NewsletterEvent = InstanceType<typeof NewsletterEvent>;
+export type FetchNewsletterEvent = InstanceType<typeof FetchNewsletterEvent>;

@@ -1,22 +1,14 @@
-import type { NewsLetterResponse } from '../../../api/model/newsletter_response';
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export abstract class NewsletterState {}
-
-export class NewsletterInitial extends NewsletterState {}
-
-export class NewsletterLoading extends NewsletterState {}
-
-export class NewsletterSuccess extends NewsletterState {
-  constructor(readonly response: NewsLetterResponse) {
-    super();
-  }
-}
-
-export class NewsletterFailed extends NewsletterState {
-  constructor(
-    readonly message: string | undefined,
-    readonly code: number,
-  ) {
-    super();
-  }
-}
+export const {
+  NewsletterState,
+  NewsletterInitial,
+  NewsletterLoading,
+  NewsletterSuccess,
+  NewsletterFailed,
+} = plainFetchHolders.newsletter.classes;
+export type NewsletterState = InstanceType<typeof NewsletterState>;
+export type NewsletterInitial = InstanceType<typeof NewsletterInitial>;
+export type NewsletterLoading = InstanceType<typeof NewsletterLoading>;
+export type NewsletterSuccess = InstanceType<typeof NewsletterSuccess>;
+export type NewsletterFailed = InstanceType<typeof NewsletterFailed>;

@@ -1,3 +1,5 @@
-export abstract class SchoolinfoEvent {}
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export class FetchSchoolInfoEvent extends SchoolinfoEvent {}
+export const { SchoolinfoEvent, FetchSchoolInfoEvent } = plainFetchHolders.schoolinfo.classes;
+export type SchoolinfoEvent = InstanceType<typeof SchoolinfoEvent>;
+export type FetchSchoolInfoEvent = InstanceType<typeof FetchSchoolInfoEvent>;

@@ -1,22 +1,14 @@
-import type { SchoolInfoResponse } from '../../../api/model/school_info_response';
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export abstract class SchoolinfoState {}
-
-export class SchoolinfoInitial extends SchoolinfoState {}
-
-export class SchoolinfoLoading extends SchoolinfoState {}
-
-export class SchoolinfoSuccess extends SchoolinfoState {
-  constructor(readonly response: SchoolInfoResponse) {
-    super();
-  }
-}
-
-export class SchoolinfoFailed extends SchoolinfoState {
-  constructor(
-    readonly message: string | undefined,
-    readonly code: number,
-  ) {
-    super();
-  }
-}
+export const {
+  SchoolinfoState,
+  SchoolinfoInitial,
+  SchoolinfoLoading,
+  SchoolinfoSuccess,
+  SchoolinfoFailed,
+} = plainFetchHolders.schoolinfo.classes;
+export type SchoolinfoState = InstanceType<typeof SchoolinfoState>;
+export type SchoolinfoInitial = InstanceType<typeof SchoolinfoInitial>;
+export type SchoolinfoLoading = InstanceType<typeof SchoolinfoLoading>;
+export type SchoolinfoSuccess = InstanceType<typeof SchoolinfoSuccess>;
+export type SchoolinfoFailed = InstanceType<typeof SchoolinfoFailed>;

@@ -38,6 +38,10 @@ function setup(options: { store?: Record<string, string>; replies?: unknown[] } 
       calls.push('deleteAll');
       store.clear();
     }),
+    removeItem: vi.fn(async (key: string) => {
+      calls.push(`remove ${key}`);
+      store.delete(key);
+    }),
   };
   const session = new UserSession();
   const sessionEnds = vi.fn(() => calls.push('session end'));
@@ -66,8 +70,11 @@ describe('SchoollistBloc check for a stored school', () => {
     expect(getSchoolList).not.toHaveBeenCalled();
   });
 
-  it('reports no school when none is stored and keeps the built-in id', async () => {
-    const { bloc, states } = setup();
+  it.each([
+    ['none is stored', {}],
+    ['the stored id is empty', { schoolId: '', schoolName: 'Oakwood' }],
+  ])('reports no school when %s and keeps the built-in id', async (_case, store) => {
+    const { bloc, states } = setup({ store });
     bloc.add(new CheckIfSchoolAlreadySelected());
     await settle();
     expect(names(states)).toEqual(['SchoolNotSelected']);

@@ -1,10 +1,8 @@
 import log from 'loglevel';
-import { ApiConfig } from '../../../api/api_config';
 import type { SchoolDetails } from '../../../api/model/school_list_response';
 import type { ApiBridge } from '../../../core/api_bridge';
 import { AppConfig } from '../../../core/config/app_config';
-import { StorageKeys, StorageKeysExtension } from '../../../core/constant/storage_keys';
-import type { LocalStorageService } from '../../../core/platform/local_storage_service';
+import { type SessionStorage, SessionStore } from '../../../core/session_store';
 import { Bloc, type Emitter } from '../../../lib/bloc';
 import { failureOf } from '../fetch_template';
 import { literalPattern } from '../literal_filter';
@@ -27,12 +25,12 @@ import {
 } from './schoollist_state';
 
 export type SchoollistBlocBridge = Pick<ApiBridge, 'getSchoolList'>;
-export type SchoollistStorage = Pick<LocalStorageService, 'getItem' | 'setItem' | 'deleteAll'>;
+/** The secure store, of which the school choice goes through the session store. */
+export type SchoollistStorage = SessionStorage;
 
 const logger = log.getLogger('SchoollistBloc');
 
 function takeSchoolId(id: string): void {
-  ApiConfig.appID = id;
   AppConfig.appID = id;
 }
 
@@ -78,22 +76,15 @@ export class SchoollistBloc extends Bloc<SchoollistEvent, SchoollistState> {
   private async select(school: SchoolDetails, emit: Emitter<SchoollistState>): Promise<void> {
     // The stored login goes with the previous school, and so does its family's data.
     this.session.end();
-    await this.localStorageService.deleteAll();
-    await this.localStorageService.setItem(
-      StorageKeysExtension.key(StorageKeys.schoolNameKey),
-      school.name ?? '',
-    );
     const id = school.id ?? '';
-    await this.localStorageService.setItem(StorageKeysExtension.key(StorageKeys.schoolIdKey), id);
+    await SessionStore.of(this.localStorageService).chooseSchool(id, school.name ?? '');
     takeSchoolId(id);
     emit(new SchoolAlreadySelected());
   }
 
   private async check(emit: Emitter<SchoollistState>): Promise<void> {
-    const id = await this.localStorageService.getItem(
-      StorageKeysExtension.key(StorageKeys.schoolIdKey),
-    );
-    if (id == null) {
+    const id = await SessionStore.of(this.localStorageService).schoolId();
+    if (id === undefined) {
       emit(new SchoolNotSelected());
       return;
     }

@@ -1,10 +1,6 @@
-export abstract class StudentabsenceEvent {}
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export class FetchStudentabsenceEvent extends StudentabsenceEvent {
-  constructor(
-    readonly studentKey: string,
-    readonly studentId: number,
-  ) {
-    super();
-  }
-}
+export const { StudentabsenceEvent, FetchStudentabsenceEvent } =
+  plainFetchHolders.studentabsence.classes;
+export type StudentabsenceEvent = InstanceType<typeof StudentabsenceEvent>;
+export type FetchStudentabsenceEvent = InstanceType<typeof FetchStudentabsenceEvent>;

@@ -1,22 +1,14 @@
-import type { StudentAbsenceResponse } from '../../../api/model/student_absence_response';
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export abstract class StudentabsenceState {}
-
-export class StudentabsenceInitial extends StudentabsenceState {}
-
-export class StudentabsenceLoading extends StudentabsenceState {}
-
-export class StudentabsenceSuccess extends StudentabsenceState {
-  constructor(readonly response: StudentAbsenceResponse) {
-    super();
-  }
-}
-
-export class StudentabsenceFailed extends StudentabsenceState {
-  constructor(
-    readonly message: string | undefined,
-    readonly code: number,
-  ) {
-    super();
-  }
-}
+export const {
+  StudentabsenceState,
+  StudentabsenceInitial,
+  StudentabsenceLoading,
+  StudentabsenceSuccess,
+  StudentabsenceFailed,
+} = plainFetchHolders.studentabsence.classes;
+export type StudentabsenceState = InstanceType<typeof StudentabsenceState>;
+export type StudentabsenceInitial = InstanceType<typeof StudentabsenceInitial>;
+export type StudentabsenceLoading = InstanceType<typeof StudentabsenceLoading>;
+export type StudentabsenceSuccess = InstanceType<typeof StudentabsenceSuccess>;
+export type StudentabsenceFailed = InstanceType<typeof StudentabsenceFailed>;

@@ -1,10 +1,6 @@
-export abstract class StudentcaregiverEvent {}
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export class FetchStudentCareGiverEvent extends StudentcaregiverEvent {
-  constructor(
-    readonly studentKey: string,
-    readonly studentId: number,
-  ) {
-    super();
-  }
-}
+export const { StudentcaregiverEvent, FetchStudentCareGiverEvent } =
+  plainFetchHolders.studentcaregiver.classes;
+export type StudentcaregiverEvent = InstanceType<typeof StudentcaregiverEvent>;
+export type FetchStudentCareGiverEvent = InstanceType<typeof FetchStudentCareGiverEvent>;

@@ -1,22 +1,14 @@
-import type { StudentCareGiverResponse } from '../../../api/model/student_caregivers_response';
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export abstract class StudentcaregiverState {}
-
-export class StudentcaregiverInitial extends StudentcaregiverState {}
-
-export class StudentCareGiverLoading extends StudentcaregiverState {}
-
-export class StudentCareGiverSuccess extends StudentcaregiverState {
-  constructor(readonly response: StudentCareGiverResponse) {
-    super();
-  }
-}
-
-export class StudentCareGiverFailed extends StudentcaregiverState {
-  constructor(
-    readonly message: string | undefined,
-    readonly code: number,
-  ) {
-    super();
-  }
-}
+export const {
+  StudentcaregiverState,
+  StudentcaregiverInitial,
+  StudentCareGiverLoading,
+  StudentCareGiverSuccess,
+  StudentCareGiverFailed,
+} = plainFetchHolders.studentcaregiver.classes;
+export type StudentcaregiverState = InstanceType<typeof StudentcaregiverState>;
+export type StudentcaregiverInitial = InstanceType<typeof StudentcaregiverInitial>;
+export type StudentCareGiverLoading = InstanceType<typeof StudentCareGiverLoading>;
+export type StudentCareGiverSuccess = InstanceType<typeof StudentCareGiverSuccess>;
+export type StudentCareGiverFailed = InstanceType<typeof StudentCareGiverFailed>;

@@ -1,44 +1,17 @@
-import type { StudentResponse } from '../../../api/model/student_response';
 import type { ApiBridge } from '../../../core/api_bridge';
-import { Bloc } from '../../../lib/bloc';
-import { fetchTemplate, withCode } from '../fetch_template';
+import { plainFetchHolders } from '../plain_fetch_holders';
 import type { UserSession } from '../user_session';
-import {
-  FetchStudentDetailEvent,
-  StudentDetailsResetEvent,
-  type StudentdetailsEvent,
-} from './studentdetails_event';
-import {
-  StudentDetailsFailed,
-  StudentDetailsLoading,
-  StudentDetailsSuccess,
-  StudentdetailsInitial,
-  type StudentdetailsState,
-} from './studentdetails_state';
+import { StudentDetailsResetEvent } from './studentdetails_event';
+import { StudentdetailsInitial } from './studentdetails_state';
 
 export type StudentdetailsBlocBridge = Pick<ApiBridge, 'getStudentDetails'>;
 
 /** The selected student's record; its success state gates every student screen. */
-export class StudentdetailsBloc extends Bloc<StudentdetailsEvent, StudentdetailsState> {
+export class StudentdetailsBloc extends plainFetchHolders.studentdetails.Bloc {
   private readonly stopListening: () => void;
 
-  private readonly _mapFetchStudentDetailsEvent = fetchTemplate<
-    FetchStudentDetailEvent,
-    StudentdetailsState,
-    StudentResponse
-  >({
-    loading: () => new StudentDetailsLoading(),
-    call: (event) => this.apiBridge.getStudentDetails(event.studentId),
-    success: (response) => new StudentDetailsSuccess(response),
-    failed: withCode(StudentDetailsFailed),
-  });
-
-  constructor(
-    readonly apiBridge: StudentdetailsBlocBridge,
-    session: UserSession,
-  ) {
-    super(new StudentdetailsInitial());
-    this.on(FetchStudentDetailEvent, this._mapFetchStudentDetailsEvent);
+  constructor(apiBridge: StudentdetailsBlocBridge, session: UserSession) {
+    super(apiBridge);
     this.on(StudentDetailsResetEvent, (_event, emit) => emit(new StudentdetailsInitial()));
     this.stopListening = session.onEnd(() => this.add(new StudentDetailsResetEvent()));
   }

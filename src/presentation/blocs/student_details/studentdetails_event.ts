@@ -1,10 +1,8 @@
-export abstract class StudentdetailsEvent {}
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export class FetchStudentDetailEvent extends StudentdetailsEvent {
-  /** The `studentid` of the selected student. */
-  constructor(readonly studentId: number) {
-    super();
-  }
-}
+export const { StudentdetailsEvent, FetchStudentDetailEvent } =
+  plainFetchHolders.studentdetails.classes;
+export type StudentdetailsEvent = InstanceType<typeof StudentdetailsEvent>;
+export type FetchStudentDetailEvent = InstanceType<typeof FetchStudentDetailEvent>;
 
 export class StudentDetailsResetEvent extends StudentdetailsEvent {}

@@ -1,26 +1,14 @@
-import type { StudentResponse } from '../../../api/model/student_response';
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export abstract class StudentdetailsState {}
-
-/**
- * The other states derive from this one, so `instanceof StudentdetailsInitial` holds for all of
- * them: screens tell the states apart by exact class (`isExactly` of the state library).
- */
-export class StudentdetailsInitial extends StudentdetailsState {}
-
-export class StudentDetailsLoading extends StudentdetailsInitial {}
-
-export class StudentDetailsSuccess extends StudentdetailsInitial {
-  constructor(readonly response: StudentResponse) {
-    super();
-  }
-}
-
-export class StudentDetailsFailed extends StudentdetailsInitial {
-  constructor(
-    readonly message: string | undefined,
-    readonly code: number,
-  ) {
-    super();
-  }
-}
+export const {
+  StudentdetailsState,
+  StudentdetailsInitial,
+  StudentDetailsLoading,
+  StudentDetailsSuccess,
+  StudentDetailsFailed,
+} = plainFetchHolders.studentdetails.classes;
+export type StudentdetailsState = InstanceType<typeof StudentdetailsState>;
+export type StudentdetailsInitial = InstanceType<typeof StudentdetailsInitial>;
+export type StudentDetailsLoading = InstanceType<typeof StudentDetailsLoading>;
+export type StudentDetailsSuccess = InstanceType<typeof StudentDetailsSuccess>;
+export type StudentDetailsFailed = InstanceType<typeof StudentDetailsFailed>;

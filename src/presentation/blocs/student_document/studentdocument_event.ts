@@ -1,14 +1,9 @@
-export abstract class StudentdocumentEvent {}
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export class FetchStudentdocument extends StudentdocumentEvent {
-  constructor(
-    readonly studentKey: string,
-    readonly studentId: number,
-    /** The kind of documents wanted; may be empty. */
-    readonly docType: string,
-  ) {
-    super();
-  }
-}
+export const { StudentdocumentEvent, FetchStudentdocument } =
+  plainFetchHolders.studentdocument.classes;
+export type StudentdocumentEvent = InstanceType<typeof StudentdocumentEvent>;
+export type FetchStudentdocument = InstanceType<typeof FetchStudentdocument>;
 
+/** Back to the initial state, forgetting the documents shown. */
 export class ResetStudentDocument extends StudentdocumentEvent {}

@@ -1,22 +1,14 @@
-import type { StudentDocumentResponse } from '../../../api/model/student_document_response';
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export abstract class StudentdocumentState {}
-
-export class StudentdocumentInitial extends StudentdocumentState {}
-
-export class StudentdocumentLoading extends StudentdocumentState {}
-
-export class StudentdocumentSuccess extends StudentdocumentState {
-  constructor(readonly response: StudentDocumentResponse) {
-    super();
-  }
-}
-
-export class StudentdocumentFailed extends StudentdocumentState {
-  constructor(
-    readonly message: string | undefined,
-    readonly code: number,
-  ) {
-    super();
-  }
-}
+export const {
+  StudentdocumentState,
+  StudentdocumentInitial,
+  StudentdocumentLoading,
+  StudentdocumentSuccess,
+  StudentdocumentFailed,
+} = plainFetchHolders.studentdocument.classes;
+export type StudentdocumentState = InstanceType<typeof StudentdocumentState>;
+export type StudentdocumentInitial = InstanceType<typeof StudentdocumentInitial>;
+export type StudentdocumentLoading = InstanceType<typeof StudentdocumentLoading>;
+export type StudentdocumentSuccess = InstanceType<typeof StudentdocumentSuccess>;
+export type StudentdocumentFailed = InstanceType<typeof StudentdocumentFailed>;

@@ -1,3 +1,5 @@
-export abstract class StudentfeeEvent {}
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export class FetchStudentfee extends StudentfeeEvent {}
+export const { StudentfeeEvent, FetchStudentfee } = plainFetchHolders.studentfee.classes;
+export type StudentfeeEvent = InstanceType<typeof StudentfeeEvent>;
+export type FetchStudentfee = InstanceType<typeof FetchStudentfee>;

@@ -1,22 +1,14 @@
-import type { StudentFeeResponse } from '../../../api/model/student_fee_response';
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export abstract class StudentfeeState {}
-
-export class StudentfeeInitial extends StudentfeeState {}
-
-export class StudentfeeLoading extends StudentfeeState {}
-
-export class StudentfeeSuccess extends StudentfeeState {
-  constructor(readonly response: StudentFeeResponse) {
-    super();
-  }
-}
-
-export class StudentfeeFailed extends StudentfeeState {
-  constructor(
-    readonly message: string | undefined,
-    readonly code: number,
-  ) {
-    super();
-  }
-}
+export const {
+  StudentfeeState,
+  StudentfeeInitial,
+  StudentfeeLoading,
+  StudentfeeSuccess,
+  StudentfeeFailed,
+} = plainFetchHolders.studentfee.classes;
+export type StudentfeeState = InstanceType<typeof StudentfeeState>;
+export type StudentfeeInitial = InstanceType<typeof StudentfeeInitial>;
+export type StudentfeeLoading = InstanceType<typeof StudentfeeLoading>;
+export type StudentfeeSuccess = InstanceType<typeof StudentfeeSuccess>;
+export type StudentfeeFailed = InstanceType<typeof StudentfeeFailed>;

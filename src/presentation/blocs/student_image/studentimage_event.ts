@@ -1,7 +1,5 @@
-export abstract class StudentimageEvent {}
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export class FetchStudentImageEvent extends StudentimageEvent {
-  constructor(readonly imageNameEncrypted: string) {
-    super();
-  }
-}
+export const { StudentimageEvent, FetchStudentImageEvent } = plainFetchHolders.studentimage.classes;
+export type StudentimageEvent = InstanceType<typeof StudentimageEvent>;
+export type FetchStudentImageEvent = InstanceType<typeof FetchStudentImageEvent>;

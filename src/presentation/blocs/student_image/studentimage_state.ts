@@ -1,13 +1,14 @@
-export abstract class StudentimageState {}
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export class StudentimageInitial extends StudentimageState {}
-
-export class StudentimageLoading extends StudentimageState {}
-
-export class StudentimageSuccess extends StudentimageState {
-  constructor(readonly imageUrl: string) {
-    super();
-  }
-}
-
-export class StudentimageFailed extends StudentimageState {}
+export const {
+  StudentimageState,
+  StudentimageInitial,
+  StudentimageLoading,
+  StudentimageSuccess,
+  StudentimageFailed,
+} = plainFetchHolders.studentimage.classes;
+export type StudentimageState = InstanceType<typeof StudentimageState>;
+export type StudentimageInitial = InstanceType<typeof StudentimageInitial>;
+export type StudentimageLoading = InstanceType<typeof StudentimageLoading>;
+export type StudentimageSuccess = InstanceType<typeof StudentimageSuccess>;
+export type StudentimageFailed = InstanceType<typeof StudentimageFailed>;

@@ -1,10 +1,6 @@
-export abstract class StudentsubjectEvent {}
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export class FetchStudenSubjectEvent extends StudentsubjectEvent {
-  constructor(
-    readonly studentKey: string,
-    readonly studentId: number,
-  ) {
-    super();
-  }
-}
+export const { StudentsubjectEvent, FetchStudenSubjectEvent } =
+  plainFetchHolders.studentsubject.classes;
+export type StudentsubjectEvent = InstanceType<typeof StudentsubjectEvent>;
+export type FetchStudenSubjectEvent = InstanceType<typeof FetchStudenSubjectEvent>;

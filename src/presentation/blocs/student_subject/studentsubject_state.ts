@@ -1,22 +1,14 @@
-import type { StudentSubjectResponse } from '../../../api/model/student_subject_response';
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export abstract class StudentsubjectState {}
-
-export class StudentsubjectInitial extends StudentsubjectState {}
-
-export class StudentsubjectLoading extends StudentsubjectState {}
-
-export class StudentsubjectSuccess extends StudentsubjectState {
-  constructor(readonly response: StudentSubjectResponse) {
-    super();
-  }
-}
-
-export class StudentsubjectFailed extends StudentsubjectState {
-  constructor(
-    readonly message: string | undefined,
-    readonly code: number,
-  ) {
-    super();
-  }
-}
+export const {
+  StudentsubjectState,
+  StudentsubjectInitial,
+  StudentsubjectLoading,
+  StudentsubjectSuccess,
+  StudentsubjectFailed,
+} = plainFetchHolders.studentsubject.classes;
+export type StudentsubjectState = InstanceType<typeof StudentsubjectState>;
+export type StudentsubjectInitial = InstanceType<typeof StudentsubjectInitial>;
+export type StudentsubjectLoading = InstanceType<typeof StudentsubjectLoading>;
+export type StudentsubjectSuccess = InstanceType<typeof StudentsubjectSuccess>;
+export type StudentsubjectFailed = InstanceType<typeof StudentsubjectFailed>;

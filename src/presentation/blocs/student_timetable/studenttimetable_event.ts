@@ -1,11 +1,6 @@
-export abstract class StudenttimetableEvent {}
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export class FetchStudentTimeTableEvent extends StudenttimetableEvent {
-  constructor(
-    readonly studentId: number,
-    readonly studentKey: string,
-    readonly date: string,
-  ) {
-    super();
-  }
-}
+export const { StudenttimetableEvent, FetchStudentTimeTableEvent } =
+  plainFetchHolders.studenttimetable.classes;
+export type StudenttimetableEvent = InstanceType<typeof StudenttimetableEvent>;
+export type FetchStudentTimeTableEvent = InstanceType<typeof FetchStudentTimeTableEvent>;

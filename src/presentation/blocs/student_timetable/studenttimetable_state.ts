@@ -1,22 +1,14 @@
-import type { StudentTimeTableResponse } from '../../../api/model/student_timetable_response';
+import { plainFetchHolders } from '../plain_fetch_holders';
 
-export abstract class StudenttimetableState {}
-
-export class StudenttimetableInitial extends StudenttimetableState {}
-
-export class StudenttimetabletLoading extends StudenttimetableState {}
-
-export class StudenttimetableSuccess extends StudenttimetableState {
-  constructor(readonly response: StudentTimeTableResponse) {
-    super();
-  }
-}
-
-export class StudenttimetableFailed extends StudenttimetableState {
-  constructor(
-    readonly message: string | undefined,
-    readonly code: number,
-  ) {
-    super();
-  }
-}
+export const {
+  StudenttimetableState,
+  StudenttimetableInitial,
+  StudenttimetabletLoading,
+  StudenttimetableSuccess,
+  StudenttimetableFailed,
+} = plainFetchHolders.studenttimetable.classes;
+export type StudenttimetableState = InstanceType<typeof StudenttimetableState>;
+export type StudenttimetableInitial = InstanceType<typeof StudenttimetableInitial>;
+export type StudenttimetabletLoading = InstanceType<typeof StudenttimetabletLoading>;
+export type StudenttimetableSuccess = InstanceType<typeof StudenttimetableSuccess>;
+export type StudenttimetableFailed = InstanceType<typeof StudenttimetableFailed>;

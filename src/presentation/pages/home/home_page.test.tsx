@@ -16,6 +16,11 @@ import {
 } from '../../blocs/notification_bloc/notification_state';
 import { RefreshSearchEvent } from '../../blocs/student_search/studentsearch_event';
 import {
+  installScreenServices,
+  stubNotificationBloc,
+  stubStudentsearchBloc,
+} from '../../widgets/screens_test_kit';
+import {
   appMeta,
   type Holders,
   installFakeConnection,
@@ -25,11 +30,6 @@ import {
   success,
 } from '../../widgets/widget_test_kit';
 import { EXIT_HINT, gridColumns, HomePage } from './home_page';
-import {
-  installScreenServices,
-  stubNotificationBloc,
-  stubStudentsearchBloc,
-} from './screens_test_kit';
 
 const CAPTIONS = {
   HOME_SCHOOLINFO: 'Our School',

@@ -26,7 +26,6 @@ import { AppdataBloc } from '../../blocs/app_data/appdata_bloc';
 import { FetchAppdataEvent, RefreshAppdataEvent } from '../../blocs/app_data/appdata_event';
 import { AppdataFailed, AppdataSuccess } from '../../blocs/app_data/appdata_state';
 import { LoginBloc } from '../../blocs/login/login_bloc';
-import { LogoutEvent } from '../../blocs/login/login_event';
 import { LoginSuccessfullState } from '../../blocs/login/login_state';
 import { NotificationBloc } from '../../blocs/notification_bloc/notification_bloc';
 import {
@@ -34,7 +33,7 @@ import {
   NotificationSuccess,
 } from '../../blocs/notification_bloc/notification_state';
 import { StudentsearchBloc } from '../../blocs/student_search/studentsearch_bloc';
-import { RefreshSearchEvent } from '../../blocs/student_search/studentsearch_event';
+import { signOut } from '../../session/sign_out';
 import { CustomErrorWidget } from '../../widgets/custom_error_widget';
 import { AppDrawer, DrawerEdgeDrag } from '../../widgets/drawer';
 import { PageScaffold, startupErrorCode } from '../../widgets/page_frame';
@@ -132,12 +131,8 @@ function useHomeOptions(meta: AppMetaResponse, loggedIn: boolean): GridItemModel
         .openBrowser(link ?? '')
         .catch(() => undefined);
     },
-    signOut: () => {
-      NavigationService.back({ closeOverlays: true });
-      loginBloc.add(new LogoutEvent());
-      appdataBloc.add(new RefreshAppdataEvent());
-      studentsearchBloc.add(new RefreshSearchEvent());
-    },
+    signOut: () =>
+      signOut('home', { login: loginBloc, appdata: appdataBloc, studentsearch: studentsearchBloc }),
   });
 }
 

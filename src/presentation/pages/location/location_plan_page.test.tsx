@@ -10,8 +10,8 @@ import { FloorplanFailed, FloorplanSuccess } from '../../blocs/floor_plan/floorp
 import { GooglemapBloc } from '../../blocs/google_map/googlemap_bloc';
 import { FetchLatLonEvent } from '../../blocs/google_map/googlemap_event';
 import { GooglemapFailed, GooglemapSuccess } from '../../blocs/google_map/googlemap_state';
+import { recording } from '../../widgets/screens_test_kit';
 import { resetNavigation, success } from '../../widgets/widget_test_kit';
-import { recording } from '../home/screens_test_kit';
 import { eventTypes, mountPage } from '../public_pages_test_kit';
 import { LocationPlanPage } from './location_plan_page';
 

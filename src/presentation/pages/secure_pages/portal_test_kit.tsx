@@ -16,8 +16,8 @@ import { StudentdetailsBloc } from '../../blocs/student_details/studentdetails_b
 import { StudentsubjectBloc } from '../../blocs/student_subject/studentsubject_bloc';
 import { UserSession } from '../../blocs/user_session';
 import { VerifypinBloc } from '../../blocs/verify_pin/verifypin_bloc';
+import { recording, stubStudentsearchBloc } from '../../widgets/screens_test_kit';
 import { makeHolders, renderInNavigator, success } from '../../widgets/widget_test_kit';
-import { recording, stubStudentsearchBloc } from '../home/screens_test_kit';
 
 const unused = {} as never;
 

@@ -53,7 +53,7 @@ import {
 import { StudentDetailPage } from './student_detail_page';
 import { subjectLine } from './widgets/student_detail_tabs';
 
-vi.mock('../../../app_routes', () => ({
+vi.mock('../built_pages', () => ({
   SendMessagePage: ({ details }: { details: Record<string, unknown> }) => (
     <p data-testid="send-message">{JSON.stringify(details)}</p>
   ),

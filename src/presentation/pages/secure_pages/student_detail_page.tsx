@@ -4,7 +4,6 @@ import Tabs from '@mui/material/Tabs';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { AppMetaResponse } from '../../../api/model/app_meta_response';
-import { SendMessagePage } from '../../../app_routes';
 import type { CommunicationDetailsFields } from '../../../core/api_bridge';
 import { usePalette } from '../../../core/config/palette';
 import { toCssColor, withOpacity } from '../../../core/hex_color';
@@ -31,6 +30,7 @@ import {
   NewDesignCard,
   PageScaffold,
 } from '../../widgets/page_frame';
+import { SendMessagePage } from '../built_pages';
 import { portalBackAction } from './portal_gate';
 import { isStudentResult, type StudentChain, useStudentChain } from './widgets/student_chain';
 import {

@@ -334,7 +334,8 @@ describe('failed start-up', () => {
     expect(stack()).toEqual(['/', null]);
     // The login screen's own fetch brings the record: the parent stays on its form.
     holders.appdata.set(success());
-    expect(screen.getByLabelText('username')).toBeInTheDocument();
+    // The login screen is its own chunk, which arrives a moment later.
+    expect(await screen.findByLabelText('username')).toBeInTheDocument();
     expect(stack()).toEqual(['/', null]);
     expect(loginChecks()).toBe(0);
     const fetches = holders.appdata.added.length;

@@ -1,13 +1,13 @@
-// Test support for the home, side-menu, login and school-choice screens: real holder classes
+// Test support for the screens: real holder classes
 // whose events are recorded instead of handled and whose state a test sets directly.
 import { act } from '@testing-library/react';
-import { LocalStorageService } from '../../../core/platform/local_storage_service';
-import { Util } from '../../../core/util';
-import type { BlocBase } from '../../../lib/bloc';
-import { Locator } from '../../../lib/locator';
-import { NotificationBloc } from '../../blocs/notification_bloc/notification_bloc';
-import { StudentsearchBloc } from '../../blocs/student_search/studentsearch_bloc';
-import { UserSession } from '../../blocs/user_session';
+import { LocalStorageService } from '../../core/platform/local_storage_service';
+import { Util } from '../../core/util';
+import type { BlocBase } from '../../lib/bloc';
+import { Locator } from '../../lib/locator';
+import { NotificationBloc } from '../blocs/notification_bloc/notification_bloc';
+import { StudentsearchBloc } from '../blocs/student_search/studentsearch_bloc';
+import { UserSession } from '../blocs/user_session';
 
 export interface Recorded<S> {
   /** The events added, in order. */

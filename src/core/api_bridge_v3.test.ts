@@ -3,28 +3,28 @@
 // bridge operation a parent's session uses, and the end of the session.
 import log from 'loglevel';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { type RunningServer, startServer } from '../../../../server/index';
-import { ApiBridge } from '../../../core/api_bridge';
-import { AppConfig } from '../../../core/config/app_config';
-import { DeviceInfoService } from '../../../core/platform/device_info_service';
-import { FireBaseService } from '../../../core/platform/firebase_service';
-import { LocalStorageService } from '../../../core/platform/local_storage_service';
-import { PackageInfoService } from '../../../core/platform/package_info_service';
-import { Locator } from '../../../lib/locator';
-import { OpenApiService } from '../../../openapi/src/api';
-import type { BearerAuthInterceptor } from '../../../openapi/src/auth/bearer_auth';
-import { HttpClientError } from '../../../openapi/src/http_client';
-import { AbscenceCreateStudentDetails } from '../../model/abscence_create_student_details';
-import { ICommandResourceAPI } from '../interface/i_command_resource_api';
-import { IQueryResourceAPI } from '../interface/i_query_resource_api';
-import { IUserResourceAPI } from '../interface/i_user_resource_api';
-import { CommandResourceApi } from '../v2/command_resource_api';
-import { QueryResourceApi } from '../v2/query_resource_api';
-import { UserResourceApi } from '../v2/user_resource_api';
-import { version3Resources } from './version3_resources';
+import { type RunningServer, startServer } from '../../server/index';
+import { AbscenceCreateStudentDetails } from '../api/model/abscence_create_student_details';
+import { ICommandResourceAPI } from '../api/services/interface/i_command_resource_api';
+import { IQueryResourceAPI } from '../api/services/interface/i_query_resource_api';
+import { IUserResourceAPI } from '../api/services/interface/i_user_resource_api';
+import { CommandResourceApi } from '../api/services/v2/command_resource_api';
+import { QueryResourceApi } from '../api/services/v2/query_resource_api';
+import { UserResourceApi } from '../api/services/v2/user_resource_api';
+import { version3Resources } from '../api/services/v3/version3_resources';
+import { Locator } from '../lib/locator';
+import { OpenApiService } from '../openapi/src/api';
+import type { BearerAuthInterceptor } from '../openapi/src/auth/bearer_auth';
+import { HttpClientError } from '../openapi/src/http_client';
+import { ApiBridge } from './api_bridge';
+import { AppConfig } from './config/app_config';
+import { DeviceInfoService } from './platform/device_info_service';
+import { FireBaseService } from './platform/firebase_service';
+import { LocalStorageService } from './platform/local_storage_service';
+import { PackageInfoService } from './platform/package_info_service';
 
 vi.mock('@aparajita/capacitor-secure-storage', async () =>
-  (await import('../../../core/platform/test_doubles/secure_storage_double')).secureStorageModule(),
+  (await import('./platform/test_doubles/secure_storage_double')).secureStorageModule(),
 );
 vi.mock('@capacitor/core', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@capacitor/core')>();
