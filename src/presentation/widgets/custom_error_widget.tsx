@@ -15,8 +15,8 @@ import { NavigationService } from '../../lib/navigation';
 import { LoginBloc } from '../blocs/login/login_bloc';
 import { LogoutEvent } from '../blocs/login/login_event';
 import { LoginSuccessfullState } from '../blocs/login/login_state';
-import { LoginPage } from '../pages/login_page';
 import { RestartAppPage } from '../pages/restart_app_page';
+import { lazyView } from './lazy_view';
 import { NetworkConnectivityAdapter } from './network_connectivity_adapter';
 
 export interface CustomErrorWidgetProps {
@@ -36,6 +36,21 @@ export interface CustomErrorWidgetProps {
 }
 
 const logger = log.getLogger('CustomErrorWidget');
+
+// The login screen is its own chunk, fetched only when code 300 pushes it.
+const LoginPage = lazyView(
+  'LoginPage',
+  () => import('../pages/login_page').then((m) => m.LoginPage),
+  (retry) => (
+    <CustomErrorWidget
+      code={500}
+      id="page:LoginPage"
+      isError={false}
+      showBack={NavigationService.canPop}
+      retry={retry}
+    />
+  ),
+);
 
 /**
  * What the view shows of a failure: the server's own address never appears in it. The base
