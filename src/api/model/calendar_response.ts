@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities';
+import { decodeHtmlEntities } from './html_entities';
 import { type JsonMap, mapList, type RecordInit, readInt, readList, readText } from './json_reader';
 
 /**
@@ -7,7 +7,7 @@ import { type JsonMap, mapList, type RecordInit, readInt, readList, readText } f
  * "&" that starts no reference stays as it is.
  */
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the decoder keeps its established name
-export const unescape = (text: string): string => decodeHTML(text);
+export const unescape = (text: string): string => decodeHtmlEntities(text);
 
 /** The comment as shown: escaped line breaks become "<br>", references are decoded. */
 function transformComment(comment: string): string {
