@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { NavigationService } from '../../lib/navigation';
+import { NavigationService, type RouteFactory } from '../../lib/navigation';
 import { CustomErrorWidget } from '../widgets/custom_error_widget';
 import { type LazyView, lazyView } from '../widgets/lazy_view';
 
@@ -25,4 +25,20 @@ export function lazyPage<P extends object>(
       retry={retry}
     />
   ));
+}
+
+/**
+ * Starts loading the page that the route `name` opens, when it is a page loaded on demand;
+ * resolves once it is there. A chunk that fails is left to the page itself, which shows the
+ * error view when it is opened.
+ */
+export function preloadRoute(
+  routes: ReadonlyMap<string, RouteFactory>,
+  name: string,
+): Promise<void> {
+  const type: unknown = routes.get(name)?.().type;
+  const preload =
+    typeof type === 'function' ? (type as Partial<LazyPage<object>>).preload : undefined;
+  if (preload === undefined) return Promise.resolve();
+  return preload().catch(() => undefined);
 }
