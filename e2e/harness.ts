@@ -14,7 +14,13 @@ import { spawn } from 'node:child_process';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Page,
+  type Route,
+} from 'playwright-core';
 import { afterAll, expect, inject, onTestFinished } from 'vitest';
 import { type StaticServer, serveStatic } from './static_server';
 
@@ -25,6 +31,8 @@ export const ARTIFACTS_DIR = join(ROOT, 'e2e', '.artifacts');
 export const BUILD_VARIANTS = {
   default: {},
   schoollist: { VITE_SHOW_SCHOOL_LIST: 'true' },
+  newdesign: { VITE_USE_NEW_DESIGN: 'true' },
+  slides: { VITE_SPLASH_BACKGROUND: 'true', VITE_SPLASH_SLIDES: 'true' },
 } satisfies Record<string, Record<string, string>>;
 
 export type BuildVariant = keyof typeof BUILD_VARIANTS;
@@ -152,6 +160,8 @@ async function keepEvidence(page: Page, testName: string): Promise<void> {
 export interface OpenAppOptions {
   /** Path within the app, "/" by default. */
   path?: string;
+  /** Runs on the new page before the app's address is opened (to route its requests). */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 /**
@@ -180,6 +190,7 @@ export async function openApp(
   logs.set(page, log);
   page.on('console', (message) => log.push(`${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => log.push(`pageerror: ${error.message}`));
+  await options.beforeLoad?.(page);
   await page.goto(url, { waitUntil: 'load' });
   return page;
 }
@@ -258,6 +269,17 @@ export async function openSideMenu(page: Page): Promise<void> {
   await page.mouse.move(120, 450, { steps: 6 });
   await page.mouse.up();
   await page.getByTestId('app-drawer').waitFor(WAIT);
+}
+
+/**
+ * Fails every request for the build's scripts whose file name starts with `chunk` (a page's
+ * name such as "app_info_page", or "" for every script) until the returned function is called.
+ */
+export async function failScripts(page: Page, chunk: string): Promise<() => Promise<void>> {
+  const pattern = new RegExp(`/assets/${chunk}[^/]*\\.js$`);
+  const handler = (route: Route) => route.fulfill({ status: 503, body: '' });
+  await page.route(pattern, handler);
+  return () => page.unroute(pattern, handler);
 }
 
 /** The demo server's parent. */
