@@ -203,7 +203,7 @@ function table(targets: Target[], empty: Target, options: Options): string {
     '',
   ]);
   rows.push([
-    'scripts fetched before the first request',
+    'scripts fetched before the first request (raw)',
     ...apps.map((t) => {
       const counts = t.starts.map((s) => s.scriptsBefore?.count ?? 0);
       const bytes = t.starts.map((s) => s.scriptsBefore?.bytes ?? 0);
@@ -218,15 +218,12 @@ function table(targets: Target[], empty: Target, options: Options): string {
     '',
     '',
   ]);
-  // Each chunk of the last build (this checkout), by its name without the content hash.
-  const chunkName = (file: string) => basename(file).replace(/-[\w-]{8}\.js$/, '');
+  // Each chunk of the last build (this checkout); a build with the very same file shares it.
   for (const chunk of (last.report as BundleReport).lazyChunks) {
     rows.push([
-      `- chunk ${chunkName(chunk.file)}`,
+      `- chunk ${basename(chunk.file)}`,
       ...apps.map((t) => {
-        const same = (t.report as BundleReport).lazyChunks.find(
-          (c) => chunkName(c.file) === chunkName(chunk.file),
-        );
+        const same = (t.report as BundleReport).lazyChunks.find((c) => c.file === chunk.file);
         return same ? sized(same) : '';
       }),
       '',
