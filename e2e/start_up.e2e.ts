@@ -134,6 +134,22 @@ describe('a page chunk that fails to load', () => {
     expect(await stack(page)).toEqual(['home', 'appinfo']);
   });
 
+  it('the server client failing at start shows the splash error view, then goes on', async () => {
+    let restore = async () => {};
+    const page = await openApp('default', {
+      beforeLoad: async (p) => {
+        restore = await failScripts(p, 'api_client');
+      },
+    });
+    await page.getByTestId('custom-error-widget').waitFor(WAIT);
+    expect(await stack(page)).toEqual(['/']);
+    await restore();
+    await page.context().setOffline(true);
+    await page.getByText('No Internet Connection').waitFor(WAIT);
+    await page.context().setOffline(false);
+    await homeShown(page);
+  });
+
   it('the back button of its error view returns to the page before it', async () => {
     const page = await openApp();
     await homeShown(page);
