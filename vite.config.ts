@@ -1,6 +1,7 @@
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { loadEnv, type Plugin } from 'vite';
+import { loadEnv, type Plugin, type ResolvedConfig, runnerImport } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { pictureSources } from './src/core/config/picture_sources';
 
@@ -72,8 +73,58 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
+// --- the painted shell ----------------------------------------------------------------------
+
+const SHELL_PLACEHOLDER = '<!--app-splash-shell-->';
+const SHELL_MODULE = 'src/presentation/pages/splash/splash_shell.ts';
+
+type SplashShell = { css: string; html: string };
+
+/**
+ * Puts the first screen's first frame into index.html, so the phone paints the splash's
+ * background and picture before any script has run. Its look comes from the app's own palette
+ * and assets, evaluated with this build's settings; its rules go in a style element (the policy
+ * allows inline styles, never inline scripts).
+ */
+function splashShellPlugin(): Plugin {
+  let config: ResolvedConfig | undefined;
+  let shell: Promise<SplashShell> | undefined;
+  const evaluate = async (resolved: ResolvedConfig): Promise<SplashShell> => {
+    const { module } = await runnerImport<
+      typeof import('./src/presentation/pages/splash/splash_shell')
+    >(resolve(resolved.root, SHELL_MODULE), {
+      root: resolved.root,
+      mode: resolved.mode,
+      envDir: resolved.envDir,
+      configFile: false,
+      logLevel: 'error',
+    });
+    return module.splashShell();
+  };
+  return {
+    name: 'app-splash-shell',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html) {
+        if (!html.includes(SHELL_PLACEHOLDER)) {
+          throw new Error(`index.html has no ${SHELL_PLACEHOLDER} placeholder`);
+        }
+        if (config === undefined) throw new Error('index.html transformed before the config');
+        shell ??= evaluate(config);
+        const { css, html: markup } = await shell;
+        return html
+          .replace('</head>', `  <style>${css}</style>\n  </head>`)
+          .replace(SHELL_PLACEHOLDER, markup);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), splashShellPlugin()],
   // The native shells hold copies of the web build and Gradle's and Xcode's output, not app
   // sources: the dependency scan starts from the app's own page only, and the watcher skips them.
   optimizeDeps: { entries: ['index.html'] },

@@ -47,6 +47,8 @@ export const BUILD_VARIANTS = {
   default: {},
   schoollist: { VITE_SHOW_SCHOOL_LIST: 'true' },
   shorttimeout: { VITE_REQUEST_TIMEOUT_MS: String(SHORT_REQUEST_TIMEOUT_MS) },
+  newdesign: { VITE_USE_NEW_DESIGN: 'true' },
+  slides: { VITE_SPLASH_BACKGROUND: 'true', VITE_SPLASH_SLIDES: 'true' },
 } satisfies Record<string, Record<string, string>>;
 
 export type BuildVariant = keyof typeof BUILD_VARIANTS;
@@ -416,6 +418,17 @@ export async function openSideMenu(page: Page): Promise<void> {
   await page.mouse.move(120, 450, { steps: 6 });
   await page.mouse.up();
   await page.getByTestId('app-drawer').waitFor(WAIT);
+}
+
+/**
+ * Fails every request for the build's scripts whose file name starts with `chunk` (a page's
+ * name such as "app_info_page", or "" for every script) until the returned function is called.
+ */
+export async function failScripts(page: Page, chunk: string): Promise<() => Promise<void>> {
+  const pattern = new RegExp(`/assets/${chunk}[^/]*\\.js$`);
+  const handler = (route: Route) => route.fulfill({ status: 503, body: '' });
+  await page.route(pattern, handler);
+  return () => page.unroute(pattern, handler);
 }
 
 /** The demo server's parent. */

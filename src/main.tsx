@@ -1,10 +1,13 @@
 import log from 'loglevel';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { routes } from './app_routes';
+import { Palette } from './core/config/palette';
 import { setupDependencies } from './core/dependency';
 import { PreferencesBackend } from './core/platform/persisted_state_store';
 import { HydratedStorage } from './lib/bloc';
 import { MainApp } from './presentation/main_app';
+import { preloadRoute } from './presentation/pages/lazy_page';
 import './global.css';
 
 /**
@@ -14,6 +17,9 @@ import './global.css';
 export async function main(
   container: HTMLElement | null = document.getElementById('root'),
 ): Promise<Root> {
+  // A first page with a chunk of its own (the school list's start screen) loads meanwhile, so
+  // the first frame already shows it rather than the loader.
+  const firstPage = preloadRoute(routes, Palette.showSchoolList ? 'splashschoolist' : '/');
   // The app speaks US English only.
   document.documentElement.lang = 'en-US';
   log.setLevel('trace');
@@ -21,13 +27,21 @@ export async function main(
   await HydratedStorage.initialize(new PreferencesBackend());
   await setupDependencies();
   if (container === null) throw new Error('The page has no #root element to start in');
+  await firstPage;
   const root = createRoot(container);
   root.render(
     <StrictMode>
       <MainApp />
     </StrictMode>,
   );
+  // Home follows the splash: its chunk loads while the app waits for the start-up record.
+  whenIdle(() => void preloadRoute(routes, 'home'));
   return root;
+}
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 200);
 }
 
 if (import.meta.env.MODE !== 'test') {

@@ -1,6 +1,14 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { setReferenceDecoder } from '../src/api/model/html_entities';
+
+// The app decodes HTML references with the web view's parser; tests that run in Node have no
+// page, so there the reference table of the `entities` package stands in for it.
+if (typeof document === 'undefined') {
+  const { decodeHTML } = await import('entities');
+  setReferenceDecoder(decodeHTML);
+}
 
 afterEach(() => {
   cleanup();

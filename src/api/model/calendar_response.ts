@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities';
+import { decodeHtmlEntities } from './html_entities';
 import { readInt, readText } from './json_reader';
 import { listOf, listResponse, readBy, readFields, record, text } from './model_fields';
 
@@ -8,7 +8,7 @@ import { listOf, listResponse, readBy, readFields, record, text } from './model_
  * "&" that starts no reference stays as it is.
  */
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the decoder keeps its established name
-export const unescape = (text: string): string => decodeHTML(text);
+export const unescape = (text: string): string => decodeHtmlEntities(text);
 
 /** The comment as shown: escaped line breaks become "<br>", references are decoded. */
 function transformComment(comment: string): string {

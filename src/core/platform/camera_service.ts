@@ -1,11 +1,4 @@
-import {
-  Camera,
-  CameraDirection,
-  CameraResultType,
-  CameraSource,
-  type Photo,
-} from '@capacitor/camera';
-import mime from 'mime';
+import type { Camera, ImageOptions, Photo } from '@capacitor/camera';
 
 /** A picked photo ready for upload; an empty `data` and no prefix or name means no photo. */
 export class CameraImage {
@@ -29,6 +22,26 @@ export class CameraImage {
 }
 
 export type ImagePicker = Pick<typeof Camera, 'getPhoto'>;
+
+/**
+ * The camera plugin, and the MIME table of the prefix, arrive only with the first pick: the
+ * start of the app never pays for them.
+ */
+const devicePicker: ImagePicker = {
+  getPhoto: async (options) => (await import('@capacitor/camera')).Camera.getPhoto(options),
+};
+
+async function mimeTypeOf(fileName: string): Promise<string | null> {
+  // The standard types by extension; the app only ever sends photos.
+  const { default: mime } = await import('mime/lite');
+  return mime.getType(fileName);
+}
+
+// The plugin's own values of the options below (its enums would bring the plugin along).
+const FROM_CAMERA = 'CAMERA' as ImageOptions['source'];
+const FROM_GALLERY = 'PHOTOS' as ImageOptions['source'];
+const AS_BASE64 = 'base64' as ImageOptions['resultType'];
+const REAR = 'REAR' as ImageOptions['direction'];
 
 export interface PickedFile {
   path?: string;
@@ -56,24 +69,24 @@ function fileNameOf(photo: Photo): string {
 export class CameraService {
   lastPickedFile: PickedFile | undefined;
 
-  constructor(readonly picker: ImagePicker = Camera) {}
+  constructor(readonly picker: ImagePicker = devicePicker) {}
 
   openCamera(): Promise<CameraImage> {
-    return this.pick(CameraSource.Camera);
+    return this.pick(FROM_CAMERA);
   }
 
   openGallery(): Promise<CameraImage> {
-    return this.pick(CameraSource.Photos);
+    return this.pick(FROM_GALLERY);
   }
 
-  private async pick(source: CameraSource): Promise<CameraImage> {
+  private async pick(source: ImageOptions['source']): Promise<CameraImage> {
     let photo: Photo;
     try {
       photo = await this.picker.getPhoto({
         source,
-        resultType: CameraResultType.Base64,
+        resultType: AS_BASE64,
         quality: 100,
-        ...(source === CameraSource.Camera ? { direction: CameraDirection.Rear } : {}),
+        ...(source === FROM_CAMERA ? { direction: REAR } : {}),
       });
     } catch (error) {
       if (isCancelled(error)) return CameraImage.empty();
@@ -85,7 +98,7 @@ export class CameraService {
     return new CameraImage({
       data: photo.base64String,
       fileName,
-      prefix: `data:${String(mime.getType(fileName))};base64,`,
+      prefix: `data:${String(await mimeTypeOf(fileName))};base64,`,
     });
   }
 }

@@ -7,7 +7,7 @@ import {
   renderInNavigator,
   resetNavigation,
 } from '../widgets/widget_test_kit';
-import { lazyPage } from './lazy_page';
+import { lazyPage, preloadRoute } from './lazy_page';
 
 let connection: FakeConnection;
 
@@ -80,5 +80,36 @@ describe('lazyPage', () => {
     expect(screen.getByTestId('app-loader')).toBeInTheDocument();
     await act(async () => calls[1].resolve());
     expect(screen.getByText('hello Kim')).toBeInTheDocument();
+  });
+});
+
+describe('preloadRoute', () => {
+  it('loads a lazy route ahead, once; a plain or unknown route needs nothing', async () => {
+    const { load, calls } = deferredLoad();
+    const Page = lazyPage('GreetingPage', load);
+    const routes = new Map([
+      ['lazy', () => <Page name="Jo" />],
+      ['plain', () => <Greeting name="Jo" />],
+    ]);
+    const loading = preloadRoute(routes, 'lazy');
+    expect(load).toHaveBeenCalledTimes(1);
+    calls[0].resolve();
+    await loading;
+    await preloadRoute(routes, 'plain');
+    await preloadRoute(routes, 'unknown');
+    renderInNavigator(() => <Page name="Jo" />);
+    expect(screen.getByText('hello Jo')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a chunk that fails ahead is no failure of the start; opening the page asks again', async () => {
+    const { load, calls } = deferredLoad();
+    const Page = lazyPage('GreetingPage', load);
+    const loading = preloadRoute(new Map([['lazy', () => <Page name="Al" />]]), 'lazy');
+    calls[0].reject(new TypeError('Failed to fetch dynamically imported module'));
+    await expect(loading).resolves.toBeUndefined();
+    renderInNavigator(() => <Page name="Al" />);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

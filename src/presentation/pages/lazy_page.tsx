@@ -1,14 +1,10 @@
-import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
-import { NavigationService } from '../../lib/navigation';
-import { AppLoader } from '../widgets/app_loader';
+import type { ComponentType } from 'react';
+import { NavigationService, type RouteFactory } from '../../lib/navigation';
 import { CustomErrorWidget } from '../widgets/custom_error_widget';
+import { type LazyView, lazyView } from '../widgets/lazy_view';
 
 /** A page component loaded on first use, with a way to start loading it earlier. */
-export type LazyPage<P extends object> = ComponentType<P> & {
-  readonly displayName: string;
-  /** Starts loading the page's code now; resolves once it is there. */
-  preload(): Promise<void>;
-};
+export type LazyPage<P extends object> = LazyView<P>;
 
 /**
  * A page whose code arrives only when it is first opened (its own chunk). The shared loader
@@ -20,64 +16,29 @@ export function lazyPage<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
 ): LazyPage<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
+  return lazyView(name, load, (retry) => (
+    <CustomErrorWidget
+      code={500}
+      id={`page:${name}`}
+      isError={false}
+      showBack={NavigationService.canPop}
+      retry={retry}
+    />
+  ));
+}
 
-  const fetchPage = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
-
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per route when the route table loads, never while rendering
-  function Page(props: P): ReactNode {
-    const [component, setComponent] = useState<ComponentType<P> | undefined>(() => loaded);
-    const [failed, setFailed] = useState(false);
-
-    useEffect(() => {
-      // A failed load waits for the error view's retry, which clears `failed`.
-      if (component || failed) return undefined;
-      let live = true;
-      fetchPage().then(
-        (next) => {
-          if (live) setComponent(() => next);
-        },
-        () => {
-          if (live) setFailed(true);
-        },
-      );
-      return () => {
-        live = false;
-      };
-    }, [component, failed]);
-
-    if (component) {
-      const Loaded = component;
-      return <Loaded {...props} />;
-    }
-    if (failed) {
-      return (
-        <CustomErrorWidget
-          code={500}
-          id={`page:${name}`}
-          isError={false}
-          showBack={NavigationService.canPop}
-          retry={() => setFailed(false)}
-        />
-      );
-    }
-    return <AppLoader />;
-  }
-
-  Page.displayName = name;
-  Page.preload = () => fetchPage().then(() => undefined);
-  return Page;
+/**
+ * Starts loading the page that the route `name` opens, when it is a page loaded on demand;
+ * resolves once it is there. A chunk that fails is left to the page itself, which shows the
+ * error view when it is opened.
+ */
+export function preloadRoute(
+  routes: ReadonlyMap<string, RouteFactory>,
+  name: string,
+): Promise<void> {
+  const type: unknown = routes.get(name)?.().type;
+  const preload =
+    typeof type === 'function' ? (type as Partial<LazyPage<object>>).preload : undefined;
+  if (preload === undefined) return Promise.resolve();
+  return preload().catch(() => undefined);
 }

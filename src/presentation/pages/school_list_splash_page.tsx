@@ -12,6 +12,7 @@ import {
 } from '../blocs/school_list/schoollist_event';
 import { SchoolAlreadySelected, SchoolNotSelected } from '../blocs/school_list/schoollist_state';
 import { SplashIconLayout } from './splash/splash_icon_layout';
+import { SCHOOL_SPLASH_BACKGROUND } from './splash/splash_shell';
 
 /** How long the start screen shows before the list opens, when no school was chosen yet. */
 export const SCHOOL_LIST_DELAY_MS = 4000;
@@ -79,7 +80,7 @@ export function SchoolListSplashPage(): ReactNode {
         height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: '#022236',
+        backgroundColor: SCHOOL_SPLASH_BACKGROUND,
       }}
     >
       <SplashIconLayout

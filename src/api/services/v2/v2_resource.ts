@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import log from 'loglevel';
-import { ApiClient } from '../../api_client';
+import type { ApiClient } from '../../api_client';
 import { ApiConfig } from '../../api_config';
 import { ApiException } from '../../api_exception';
 import type { BaseRequest, RequestJson } from '../../model/base_request';
@@ -53,17 +53,33 @@ export const v2DateFormat = {
   },
 };
 
+let client: Promise<ApiClient> | undefined;
+
+/**
+ * The one version-2 client. It comes with the first request, in a chunk of its own (the HTTP
+ * library and its retries), so a start of the app does not parse it before the splash is up.
+ * A chunk that failed to load is asked for again by the next request.
+ */
+export function versionTwoClient(): Promise<ApiClient> {
+  client ??= import('../../api_client').then(
+    (module) => module.ApiClient.getInstance(),
+    (error: unknown) => {
+      client = undefined;
+      throw error;
+    },
+  );
+  return client;
+}
+
 /**
  * What the three version-2 resources share: one POST per operation to the handler, a log line
  * per exchange, and the judging of the reply envelope.
  */
 export abstract class V2Resource {
-  readonly apiClient: ApiClient;
   readonly logger: log.Logger;
   readonly dateFormat = v2DateFormat;
 
   protected constructor(appID: string, loggerName: string) {
-    this.apiClient = ApiClient.getInstance();
     this.logger = log.getLogger(loggerName);
     ApiConfig.appID = appID;
   }
@@ -79,7 +95,8 @@ export abstract class V2Resource {
     const address = `${ApiConfig.schoolApiUrl}handler`;
     request.applicationId = ApiConfig.appID;
     request.datetimeStamp = this.dateFormat.format(new Date());
-    const response = await this.apiClient.invokeAPI(address, request, {
+    const apiClient = await versionTwoClient();
+    const response = await apiClient.invokeAPI(address, request, {
       'Content-Type': 'application/json',
     });
     this.logger.info(

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import useEmblaCarousel from 'embla-carousel-react';
-import { type ReactNode, useEffect } from 'react';
+import log from 'loglevel';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Assets } from '../../../core/config/assets';
 import { usePalette } from '../../../core/config/palette';
 import { useBlocState } from '../../../lib/bloc';
@@ -9,7 +9,7 @@ import { isSafeImageSource } from '../../widgets/image_source';
 import { useScreenSize } from '../../widgets/screen_size';
 import { UIHelper } from '../../widgets/ui_helper';
 
-const TURN_EVERY_MS = 2000;
+type Motion = typeof import('./splash_carousel_motion').CarouselMotion;
 
 /** The image of a start when each start shows one slide: 1, 2, and 3 for any other number. */
 export function slideImageFor(slide: number): string {
@@ -29,16 +29,28 @@ function SingleSlide(): ReactNode {
 
 function SlideCarousel(): ReactNode {
   const { width, height } = useScreenSize();
-  const [viewport, embla] = useEmblaCarousel({ loop: true, align: 'center', duration: 15 });
+  const [viewport, setViewport] = useState<HTMLElement | null>(null);
+  const [Motion, setMotion] = useState<Motion | undefined>(undefined);
   useEffect(() => {
-    if (!embla) return undefined;
-    const timer = setInterval(() => embla.scrollNext(), TURN_EVERY_MS);
-    return () => clearInterval(timer);
-  }, [embla]);
+    // The slides are drawn at once; what turns them follows in its own chunk. Should it fail to
+    // load, the slides stand still and the splash goes on as usual.
+    let live = true;
+    import('./splash_carousel_motion').then(
+      (module) => {
+        if (live) setMotion(() => module.CarouselMotion);
+      },
+      (error: unknown) => {
+        log.getLogger('SplashSlidesWidget').warn(`The carousel did not load: ${String(error)}`);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
   const images = [Assets.image1, Assets.image2, Assets.image3];
   return (
     <Box
-      ref={viewport}
+      ref={setViewport}
       data-testid="splash-carousel"
       sx={{ overflow: 'hidden', width: '100%', aspectRatio: `${width} / ${height}` }}
     >
@@ -66,6 +78,7 @@ function SlideCarousel(): ReactNode {
           </Box>
         ))}
       </Box>
+      {Motion && viewport ? <Motion viewport={viewport} /> : null}
     </Box>
   );
 }

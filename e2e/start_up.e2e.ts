@@ -1,0 +1,162 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  type BuildVariant,
+  browserLog,
+  failScripts,
+  homeShown,
+  openApp,
+  serverControl,
+  stack,
+  topPage,
+  WAIT,
+} from './harness';
+
+/** Where an element is drawn, rounded to whole pixels. */
+async function boxOf(page: Page, selector: string) {
+  const box = await page.locator(selector).first().boundingBox();
+  if (box === null) throw new Error(`${selector} is not drawn`);
+  return [box.x, box.y, box.width, box.height].map(Math.round);
+}
+
+const backgroundOf = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((element) => getComputedStyle(element).backgroundColor);
+
+/** The static first frame alone: the page with every script of the build refused. */
+async function shellOnly(variant: BuildVariant): Promise<Page> {
+  const page = await openApp(variant, { prepare: (p) => failScripts(p, '').then(() => {}) });
+  await page.locator('.app-shell').waitFor(WAIT);
+  return page;
+}
+
+describe('the painted first frame', () => {
+  it('is in index.html: the splash background and icon, with no inline script', async () => {
+    const page = await shellOnly('default');
+    expect(await backgroundOf(page, '.app-shell')).toBe('rgb(204, 0, 1)');
+    const icon = page.locator('.app-shell-icon');
+    expect(await icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(
+      256,
+    );
+    expect(await page.locator('script:not([src])').count()).toBe(0);
+    // No script ran, so the app is not there at all.
+    expect(await page.locator('[data-page-key]').count()).toBe(0);
+  });
+
+  // The app's own first screen, kept up by a slow start-up reply, against the frame before it.
+  it.each<[BuildVariant, string, string, string]>([
+    ['default', '.app-shell-icon', '[data-testid="splash-icon"]', '[data-testid="splash-page"]'],
+    ['newdesign', '.app-shell-card', '[data-testid="splash-card"]', '[data-testid="splash-page"]'],
+    ['newdesign', '.app-shell-icon', '[data-testid="splash-icon"]', '[data-testid="splash-page"]'],
+    [
+      'schoollist',
+      '.app-shell-icon',
+      '[data-testid="school-splash-icon"]',
+      '[data-testid="school-list-splash"]',
+    ],
+    ['slides', '.app-shell-logo', 'img[alt="logo"]', '[data-testid="splash-page"]'],
+  ])(
+    '%s build: %s stays where the app draws it, on the same background',
+    async (variant, shellPart, appPart, screen) => {
+      await serverControl({ delayMs: 3000 });
+      const before = await shellOnly(variant);
+      const shell = {
+        box: await boxOf(before, shellPart),
+        bg: await backgroundOf(before, '.app-shell'),
+      };
+      const page = await openApp(variant);
+      await page.locator(appPart).first().waitFor(WAIT);
+      expect(await boxOf(page, appPart)).toEqual(shell.box);
+      expect(await backgroundOf(page, screen)).toBe(shell.bg);
+      // The app's first render took the frame's place.
+      expect(await page.locator('.app-shell').count()).toBe(0);
+    },
+  );
+});
+
+describe('start-up order', () => {
+  it('splash first, then home alone on the stack, with home loaded ahead', async () => {
+    await serverControl({ delayMs: 3000 });
+    const page = await openApp();
+    await page.getByTestId('splash-page').waitFor(WAIT);
+    expect(await stack(page)).toEqual(['/']);
+    // Home's chunk comes while the app waits for the start-up record.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() =>
+            performance.getEntriesByType('resource').some((e) => /\/home_page-/.test(e.name)),
+          ),
+        WAIT,
+      )
+      .toBe(true);
+    // Still waiting for the record: the chunk was fetched ahead, not when home was opened.
+    expect(await stack(page)).toEqual(['/']);
+    await homeShown(page);
+    expect(browserLog(page).filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('the slides build turns its carousel, whose library comes on demand, then goes home', async () => {
+    await serverControl({ delayMs: 500 });
+    const page = await openApp('slides');
+    const track = page.getByTestId('splash-carousel').locator('> div').first();
+    await track.waitFor(WAIT);
+    const start = await track.evaluate((e) => getComputedStyle(e).transform);
+    await expect
+      .poll(() => track.evaluate((e) => getComputedStyle(e).transform), WAIT)
+      .not.toBe(start);
+    await homeShown(page);
+    const chunks = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => e.name),
+    );
+    expect(chunks.some((name) => /\/splash_carousel_motion-/.test(name))).toBe(true);
+  });
+});
+
+describe('a page chunk that fails to load', () => {
+  it('shows the error view, and the page once the connection comes back', async () => {
+    const page = await openApp();
+    await homeShown(page);
+    const restore = await failScripts(page, 'app_info_page');
+    await topPage(page).getByRole('button', { name: 'About' }).click();
+    await expect.poll(() => stack(page), WAIT).toEqual(['home', 'appinfo']);
+    const errorView = topPage(page).getByTestId('custom-error-widget');
+    await errorView.waitFor(WAIT);
+    expect(await errorView.innerText()).toContain('Failed To Fetch Data');
+    // The connection guard tries again when the device is back online.
+    await restore();
+    await page.context().setOffline(true);
+    await page.getByText('No Internet Connection').waitFor(WAIT);
+    await page.context().setOffline(false);
+    await topPage(page).getByRole('heading', { name: 'About this App' }).waitFor(WAIT);
+    expect(await stack(page)).toEqual(['home', 'appinfo']);
+  });
+
+  it('the server client failing at start shows the splash error view, then goes on', async () => {
+    let restore = async () => {};
+    const page = await openApp('default', {
+      prepare: async (p) => {
+        restore = await failScripts(p, 'api_client');
+      },
+    });
+    await page.getByTestId('custom-error-widget').waitFor(WAIT);
+    expect(await stack(page)).toEqual(['/']);
+    await restore();
+    await page.context().setOffline(true);
+    await page.getByText('No Internet Connection').waitFor(WAIT);
+    await page.context().setOffline(false);
+    await homeShown(page);
+  });
+
+  it('the back button of its error view returns to the page before it', async () => {
+    const page = await openApp();
+    await homeShown(page);
+    await failScripts(page, 'app_info_page');
+    await topPage(page).getByRole('button', { name: 'About' }).click();
+    await topPage(page).getByTestId('custom-error-widget').waitFor(WAIT);
+    await topPage(page).getByRole('button', { name: 'Go back' }).click();
+    await expect.poll(() => stack(page), WAIT).toEqual(['home']);
+  });
+});

@@ -1,0 +1,162 @@
+// What a production build costs at start: the JavaScript and CSS that index.html loads before
+// any page of the app's own, and every other chunk (pages and libraries loaded on demand).
+// Shared by the size check of `npm test` (e2e/bundle_size.e2e.ts) and by `npm run bench`.
+import { readdir, readFile } from 'node:fs/promises';
+import { join, posix } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** The byte budgets `npm test` enforces (KB = 1024 bytes). */
+export const SIZE_BUDGETS = {
+  /** Every script index.html loads before the app opens a page chunk, gzipped. */
+  initialJsGzipKb: 160,
+} as const;
+
+/** The timing budgets the bench prints, as multiples of the empty page's first paint. */
+export const TIMING_BUDGETS = {
+  /** The app's first contentful paint. */
+  firstPaintRatio: 1.5,
+  /** The moment the app's first request to the school server leaves. */
+  firstRequestRatio: 4,
+} as const;
+
+export interface FileSize {
+  /** Path under the build folder, e.g. "assets/index-abc.js". */
+  file: string;
+  raw: number;
+  gzip: number;
+}
+
+export interface Group {
+  files: FileSize[];
+  raw: number;
+  gzip: number;
+}
+
+export interface BundleReport {
+  initialJs: Group;
+  initialCss: Group;
+  /** Every other script of the build, largest first: pages and what they alone import. */
+  lazyChunks: FileSize[];
+}
+
+const KB = 1024;
+
+export function kb(bytes: number): string {
+  return `${(bytes / KB).toFixed(1)} KB`;
+}
+
+function group(files: FileSize[]): Group {
+  return {
+    files,
+    raw: files.reduce((sum, f) => sum + f.raw, 0),
+    gzip: files.reduce((sum, f) => sum + f.gzip, 0),
+  };
+}
+
+async function sizeOf(dist: string, file: string): Promise<FileSize> {
+  const bytes = await readFile(join(dist, file));
+  return { file, raw: bytes.length, gzip: gzipSync(bytes).length };
+}
+
+/** A site path of index.html ("/assets/x.js", "./assets/x.js") as a path under the build. */
+function underBuild(reference: string): string | undefined {
+  if (/^[a-z]+:|^\/\//i.test(reference)) return undefined; // another origin
+  return posix.normalize(reference.replace(/^\.?\//, ''));
+}
+
+function attributesOf(tag: string): Record<string, string> {
+  const found: Record<string, string> = {};
+  for (const m of tag.matchAll(/([\w-]+)\s*=\s*("([^"]*)"|'([^']*)')/g)) {
+    found[m[1].toLowerCase()] = m[3] ?? m[4] ?? '';
+  }
+  return found;
+}
+
+/** The scripts (entry and preloads) and style sheets that index.html itself loads. */
+export function referencesOf(html: string): { scripts: string[]; styles: string[] } {
+  const scripts: string[] = [];
+  const styles: string[] = [];
+  for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/gi)) {
+    const a = attributesOf(tag);
+    const isScript = tag.toLowerCase().startsWith('<script');
+    const target = underBuild((isScript ? a.src : a.href) ?? '');
+    if (target === undefined || target === '.') continue;
+    if (isScript && a.src) scripts.push(target);
+    else if (a.rel === 'modulepreload') scripts.push(target);
+    else if (a.rel === 'stylesheet') styles.push(target);
+  }
+  return { scripts, styles };
+}
+
+/**
+ * The chunks a built module imports statically (`import{a}from"./x.js"`, `import"./x.js"`,
+ * `export{b}from"./y.js"`), which load with it; `import("./x.js")` loads on demand and is not
+ * one of them.
+ */
+export function staticImportsOf(code: string): string[] {
+  const found: string[] = [];
+  const pattern =
+    /\b(?:import|export)\s*(?:[\w$*{},\s]+?\s*from\s*)?(["'])(\.{1,2}\/[^"']+?\.js)\1/g;
+  for (const m of code.matchAll(pattern)) {
+    // A call `import("./x.js")` is not matched: after "import" comes "(".
+    found.push(m[2]);
+  }
+  return found;
+}
+
+/** Sizes the build in `dist`: what index.html loads first, and every other script. */
+export async function measureBundle(dist: string): Promise<BundleReport> {
+  const html = await readFile(join(dist, 'index.html'), 'utf8');
+  const { scripts, styles } = referencesOf(html);
+  const initial = new Set<string>();
+  const queue = [...scripts];
+  while (queue.length > 0) {
+    const file = queue.shift() as string;
+    if (initial.has(file)) continue;
+    initial.add(file);
+    const code = await readFile(join(dist, file), 'utf8');
+    for (const imported of staticImportsOf(code)) {
+      queue.push(posix.normalize(posix.join(posix.dirname(file), imported)));
+    }
+  }
+  const everyScript = (await readdir(join(dist, 'assets'), { recursive: true }))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => posix.join('assets', name.split('\\').join('/')));
+  const lazy = everyScript.filter((file) => !initial.has(file));
+  const bySize = (a: FileSize, b: FileSize) => b.gzip - a.gzip;
+  return {
+    initialJs: group(await Promise.all([...initial].map((f) => sizeOf(dist, f)))),
+    initialCss: group(await Promise.all(styles.map((f) => sizeOf(dist, f)))),
+    lazyChunks: (await Promise.all(lazy.map((f) => sizeOf(dist, f)))).sort(bySize),
+  };
+}
+
+/** Each byte budget the report exceeds, as a sentence with the figure and the budget. */
+export function sizeBudgetFailures(
+  report: BundleReport,
+  budgets: { readonly initialJsGzipKb: number } = SIZE_BUDGETS,
+): string[] {
+  const failures: string[] = [];
+  if (report.initialJs.gzip > budgets.initialJsGzipKb * KB) {
+    failures.push(
+      `initial JavaScript is ${kb(report.initialJs.gzip)} gzipped ` +
+        `(${report.initialJs.files.map((f) => f.file).join(', ')}); ` +
+        `the budget is ${budgets.initialJsGzipKb} KB`,
+    );
+  }
+  return failures;
+}
+
+/** A plain listing of the report: the initial files, then every chunk loaded on demand. */
+export function describeBundle(report: BundleReport): string {
+  const row = (f: FileSize) =>
+    `  ${f.file.padEnd(52)} ${kb(f.raw).padStart(10)} ${kb(f.gzip).padStart(10)} gzipped`;
+  return [
+    `initial JavaScript: ${kb(report.initialJs.raw)}, ${kb(report.initialJs.gzip)} gzipped`,
+    ...report.initialJs.files.map(row),
+    `initial CSS: ${kb(report.initialCss.raw)}, ${kb(report.initialCss.gzip)} gzipped`,
+    ...report.initialCss.files.map(row),
+    `loaded on demand (${report.lazyChunks.length} chunks):`,
+    ...report.lazyChunks.map(row),
+  ].join('\n');
+}

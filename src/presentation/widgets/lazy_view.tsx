@@ -1,0 +1,74 @@
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { AppLoader } from './app_loader';
+
+/** A component loaded on first use, with a way to start loading it earlier. */
+export type LazyView<P extends object> = ComponentType<P> & {
+  readonly displayName: string;
+  /** Starts loading the component's code now; resolves once it is there. */
+  preload(): Promise<void>;
+};
+
+/**
+ * A component whose code arrives only when it is first drawn (its own chunk). The shared loader
+ * shows meanwhile; a chunk that fails to load shows `failed(retry)` instead of a blank area. A
+ * failed load is forgotten, so `retry` asks for the chunk again.
+ *
+ * Pages use `lazyPage`, which shows the error view when the chunk fails; this lower form serves
+ * widgets, which cannot import from the pages.
+ */
+export function lazyView<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  failed: (retry: () => void) => ReactNode,
+): LazyView<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+
+  const fetchView = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per view at module load, never while rendering
+  function View(props: P): ReactNode {
+    const [component, setComponent] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [failure, setFailure] = useState(false);
+
+    useEffect(() => {
+      // A failed load waits for the retry, which clears `failure`.
+      if (component || failure) return undefined;
+      let live = true;
+      fetchView().then(
+        (next) => {
+          if (live) setComponent(() => next);
+        },
+        () => {
+          if (live) setFailure(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [component, failure]);
+
+    if (component) {
+      const Loaded = component;
+      return <Loaded {...props} />;
+    }
+    if (failure) return failed(() => setFailure(false));
+    return <AppLoader />;
+  }
+
+  View.displayName = name;
+  View.preload = () => fetchView().then(() => undefined);
+  return View;
+}
