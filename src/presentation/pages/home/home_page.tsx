@@ -9,9 +9,9 @@ import { type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react
 import type { AppMetaResponse } from '../../../api/model/app_meta_response';
 import { Assets } from '../../../core/config/assets';
 import { Palette, usePalette } from '../../../core/config/palette';
-import { StorageKeys, StorageKeysExtension } from '../../../core/constant/storage_keys';
 import { toCssColor } from '../../../core/hex_color';
 import { LocalStorageService } from '../../../core/platform/local_storage_service';
+import { SessionStore } from '../../../core/session_store';
 import { Util } from '../../../core/util';
 import { isExactly, useBloc, useBlocState } from '../../../lib/bloc';
 import { Locator } from '../../../lib/locator';
@@ -271,9 +271,8 @@ function useStoredSchoolName(): string | null {
     };
   }, []);
   usePageShown(() => {
-    Locator.instance
-      .get(LocalStorageService)
-      .getItem(StorageKeysExtension.key(StorageKeys.schoolNameKey))
+    SessionStore.of(Locator.instance.get(LocalStorageService))
+      .schoolName()
       .then(
         (value) => {
           if (mounted.current) setName(value);
