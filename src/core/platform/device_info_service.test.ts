@@ -1,6 +1,6 @@
 import { CapacitorException } from '@capacitor/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeviceInfoService } from './device_info_service';
+import { DeviceInfoService, UNNAMED_BROWSER_VENDOR } from './device_info_service';
 
 const platform = vi.hoisted(() => ({ name: 'web' }));
 const device = vi.hoisted(() => ({ getInfo: vi.fn() }));
@@ -15,6 +15,8 @@ vi.mock('@capacitor/device', () => ({ Device: device }));
 
 const ANDROID = { platform: 'android', manufacturer: 'Google', model: 'Pixel 8' };
 const IOS = { platform: 'ios', manufacturer: 'Apple', model: 'iPhone13,4' };
+// What the plugin's web side reads from a desktop Chromium.
+const WEB = { platform: 'web', manufacturer: 'Google Inc.', model: 'X11' };
 
 beforeEach(() => {
   device.getInfo.mockReset();
@@ -24,7 +26,7 @@ describe('DeviceInfoService.getDeviceInfo', () => {
   it.each([
     ['android', ANDROID, { model: 'Pixel 8', manufacturer: 'Google', platform: 'android' }],
     ['ios', IOS, { model: 'iPhone13,4', manufacturer: 'Apple', platform: 'ios' }],
-    ['web', ANDROID, { model: undefined, manufacturer: undefined, platform: undefined }],
+    ['web', WEB, { model: 'X11', manufacturer: 'Google Inc.', platform: 'web' }],
   ])('on %s describes the device as %o', async (name, info, expected) => {
     platform.name = name;
     device.getInfo.mockResolvedValue(info);
@@ -38,13 +40,34 @@ describe('DeviceInfoService.getDeviceInfo', () => {
     expect((await new DeviceInfoService().getDeviceInfo())?.manufacturer).toBe('Apple');
   });
 
-  it('after a platform error gives nothing, keeps the error marker, and a browser read then has absent fields', async () => {
+  it.each(['', '  '])(
+    'in a browser whose vendor is %j names the plain fallback as manufacturer',
+    async (vendor) => {
+      platform.name = 'web';
+      device.getInfo.mockResolvedValue({ ...WEB, manufacturer: vendor });
+      expect({ ...(await new DeviceInfoService().getDeviceInfo()) }).toEqual({
+        model: 'X11',
+        manufacturer: UNNAMED_BROWSER_VENDOR,
+        platform: 'web',
+      });
+    },
+  );
+
+  it('in a browser the plugin cannot read gives nothing and keeps the error marker', async () => {
+    platform.name = 'web';
+    device.getInfo.mockRejectedValue(new CapacitorException('Device API not available'));
+    const service = new DeviceInfoService();
+    expect(await service.getDeviceInfo()).toBeNull();
+    expect(service.deviceData).toEqual({ 'Error:': 'Failed to get platform version.' });
+  });
+
+  it('after a platform error gives nothing, keeps the error marker, and a later unknown platform has absent fields', async () => {
     platform.name = 'android';
     device.getInfo.mockRejectedValue(new CapacitorException('unavailable'));
     const service = new DeviceInfoService();
     expect(await service.getDeviceInfo()).toBeNull();
     expect(service.deviceData).toEqual({ 'Error:': 'Failed to get platform version.' });
-    platform.name = 'web';
+    platform.name = 'electron';
     expect({ ...(await service.getDeviceInfo()) }).toEqual({
       model: undefined,
       manufacturer: undefined,
@@ -58,12 +81,27 @@ describe('DeviceInfoService.getDeviceInfo', () => {
     await expect(new DeviceInfoService().getDeviceInfo()).rejects.toThrow(TypeError);
   });
 
-  it('keeps the last read between calls in a browser', async () => {
+  it('keeps the last read between calls on a platform it has no reading for', async () => {
+    platform.name = 'android';
+    device.getInfo.mockResolvedValue(ANDROID);
+    const service = new DeviceInfoService();
+    await service.getDeviceInfo();
+    platform.name = 'electron';
+    expect((await service.getDeviceInfo())?.model).toBe('Pixel 8');
+  });
+
+  it('a browser read replaces what an earlier read found', async () => {
     platform.name = 'android';
     device.getInfo.mockResolvedValue(ANDROID);
     const service = new DeviceInfoService();
     await service.getDeviceInfo();
     platform.name = 'web';
-    expect((await service.getDeviceInfo())?.model).toBe('Pixel 8');
+    device.getInfo.mockResolvedValue(WEB);
+    expect(service.deviceData).toMatchObject({ model: 'Pixel 8' });
+    expect({ ...(await service.getDeviceInfo()) }).toEqual({
+      model: 'X11',
+      manufacturer: 'Google Inc.',
+      platform: 'web',
+    });
   });
 });

@@ -14,6 +14,9 @@ export class DeviceInfoModel {
   }
 }
 
+/** The manufacturer sent for a browser that names no vendor (Firefox, for one, reports none). */
+export const UNNAMED_BROWSER_VENDOR = 'Web browser';
+
 function entry(map: Record<string, unknown>, key: string): string | undefined {
   const value = map[key];
   return typeof value === 'string' ? value : undefined;
@@ -41,6 +44,13 @@ export class DeviceInfoService {
         // On iOS the plugin's model is the machine identifier, such as "iPhone13,4".
         this.deviceData = { manufacturer: 'Apple', model: info.model };
         this.deviceData.platform = 'ios';
+      } else if (platform === 'web') {
+        // The demo and development run in a browser, which registers as a device of its own:
+        // the plugin's web information names the browser's vendor and the model from its agent.
+        const info = await Device.getInfo();
+        const vendor = info.manufacturer?.trim();
+        this.deviceData = { manufacturer: vendor || UNNAMED_BROWSER_VENDOR, model: info.model };
+        this.deviceData.platform = 'web';
       }
     } catch (error) {
       if (!(error instanceof CapacitorException)) throw error;
