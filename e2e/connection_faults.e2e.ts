@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   browserLog,
   homeShown,
+  itOverVersion2,
   logIn,
   openApp,
   routeAction,
@@ -87,20 +88,22 @@ describe('connection faults', () => {
     expect(Date.now() - started).toBeLessThan(SHORT_REQUEST_TIMEOUT_MS * 3);
   });
 
-  it("a held version-2 login: the login's busy panel gives way to the snack bar within the time-out", async () => {
-    // The time-out is one of version 2: this run's server may announce version 3.
-    await serverControl({ announceV3: false });
-    const page = await openApp('shorttimeout');
-    await homeShown(page);
-    await serverControl({ hold: true });
-    await logIn(page);
-    await topPage(page).getByTestId('login-busy').waitFor(WAIT);
-    await expect
-      .poll(() => page.getByTestId('page-snackbar').innerText(), {
-        timeout: SHORT_REQUEST_TIMEOUT_MS * 3,
-      })
-      .toBe('Socket operation failed: POST Handler.php');
-    expect(await topPage(page).getByTestId('login-busy').count()).toBe(0);
-    expect(await topPage(page).getByRole('button', { name: 'LOG IN' }).count()).toBe(1);
-  });
+  // The request time-out and its "Socket operation failed" report are those of version 2.
+  itOverVersion2(
+    "a held version-2 login: the login's busy panel gives way to the snack bar within the time-out",
+    async () => {
+      const page = await openApp('shorttimeout');
+      await homeShown(page);
+      await serverControl({ hold: true });
+      await logIn(page);
+      await topPage(page).getByTestId('login-busy').waitFor(WAIT);
+      await expect
+        .poll(() => page.getByTestId('page-snackbar').innerText(), {
+          timeout: SHORT_REQUEST_TIMEOUT_MS * 3,
+        })
+        .toBe('Socket operation failed: POST Handler.php');
+      expect(await topPage(page).getByTestId('login-busy').count()).toBe(0);
+      expect(await topPage(page).getByRole('button', { name: 'LOG IN' }).count()).toBe(1);
+    },
+  );
 });

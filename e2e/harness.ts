@@ -12,8 +12,8 @@
 // `editStartupRecord(page, edit)` changes the start-up record over either version;
 // `itOverVersion2` marks a single test that is about version 2 itself. Over version 3 a demo
 // server refusal (`serverControl({ status })`) is an HTTP status (300 becomes 401), which the
-// app reports as "Http status error [N]", and a mid-test `{ reset: true }` also takes the
-// announcement back.
+// app reports as "Http status error [N]" (`refusalText` gives what this pass shows), and a
+// mid-test `{ reset: true }` also takes the announcement back.
 //   const page = await openApp('shorttimeout'); // requests give up after SHORT_REQUEST_TIMEOUT_MS
 //
 // The app's own vocabulary follows at the end: the navigation stack, the top page, waiting for
@@ -33,6 +33,7 @@ import {
   type Route,
 } from 'playwright-core';
 import { afterAll, expect, inject, it, onTestFinished } from 'vitest';
+import { httpStatusOf } from '../server/v3.ts';
 import { PHONE_SHELL_SCRIPT } from './phone_shell';
 import { type StaticServer, serveStatic } from './static_server';
 
@@ -180,6 +181,15 @@ export function protocolPass(): 2 | 3 {
 
 /** `it` for a test about version 2 itself (its wire, its codes): skipped in the version-3 pass. */
 export const itOverVersion2 = it.skipIf(protocolPass() === 3);
+
+/**
+ * What the app reports for a demo-server refusal (`serverControl({ status })`) in this pass: the
+ * server's message over version 2; over version 3 the refusal is an HTTP status, which the app
+ * reports as "Http status error [N]" (300 becomes 401).
+ */
+export function refusalText(status: number, message: string): string {
+  return protocolPass() === 3 ? `Http status error [${httpStatusOf(status)}]` : message;
+}
 
 /** One request of the app to the demo school server. */
 export interface ServerRequest {

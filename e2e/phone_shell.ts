@@ -1,5 +1,5 @@
-// A stand-in for the Android shell, for browser tests of what only a phone does: push messages,
-// the device registration (a browser has no device to describe) and the back button. Installed
+// A stand-in for the Android shell, for browser tests of what only a phone does: push messages
+// and the back button (the device it describes is an Android phone's, not the browser's). Installed
 // before the app's scripts run, it makes Capacitor see an Android bridge and answers the native
 // calls of the plugins the app uses; what a test needs to see or do goes through
 // `window.__phoneShell`. The stored values live in the page's localStorage, so they survive a

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { browserLog, serverControl, stack, topPage, WAIT } from './harness';
+import { browserLog, itOverVersion2, serverControl, stack, topPage, WAIT } from './harness';
 import { pressBack, tapPushMessage } from './phone_shell';
 import {
   logInOnPhone,
+  logInParent,
   openRow,
   PIN,
   pinCheckShown,
@@ -13,7 +14,8 @@ import {
   typePin,
 } from './portal_steps';
 
-// The portal menu and its PIN gate against the demo school server, in the phone shell.
+// The portal menu and its PIN gate against the demo school server, in the browser; the tests of
+// the back button and of a push tap in the phone shell.
 
 const ROWS = [
   'Notifications',
@@ -29,7 +31,7 @@ const ROWS = [
 describe('portal menu', () => {
   it('"PIN_FUNCTIONALITY" false: no manage-PIN row, and a row opens its page directly', async () => {
     await serverControl({ resetData: true, pinFunctionality: false });
-    const page = await logInOnPhone();
+    const page = await logInParent();
     await portalMenuShown(page);
     expect(await rowTitles(page)).toEqual(ROWS.filter((r) => r !== 'Change PIN'));
     await openRow(page, 'Timetable');
@@ -65,7 +67,7 @@ describe('portal menu', () => {
 
   it('a wrong PIN shows "Pin Verification Failed" on home', async () => {
     await serverControl({ resetData: true });
-    const page = await logInOnPhone();
+    const page = await logInParent();
     await setUpPin(page);
     await openRow(page, 'My Children');
     await pinCheckShown(page);
@@ -79,7 +81,7 @@ describe('portal menu', () => {
 
   it('the PIN change takes the current PIN; the new one opens the rows from then on', async () => {
     await serverControl({ resetData: true });
-    const page = await logInOnPhone();
+    const page = await logInParent();
     await setUpPin(page);
     await openRow(page, 'Change PIN');
     await expect.poll(() => stack(page), WAIT).toEqual(['myportal', 'updatepin']);
@@ -94,19 +96,23 @@ describe('portal menu', () => {
     await expect.poll(() => stack(page), WAIT).toEqual(['myportal', 'studentfee']);
   });
 
-  it('the device registration answering 300: the update dialog and "Click to update App"', async () => {
-    await serverControl({
-      resetData: true,
-      pinFunctionality: false,
-      status: { action: 'DEVICEREGISTER', status: 300, message: 'A new version is available' },
-    });
-    const page = await logInOnPhone();
-    const dialog = page.getByTestId('update-dialog');
-    await dialog.getByText('Update Available').waitFor(WAIT);
-    await dialog.getByRole('button', { name: 'Update' }).waitFor(WAIT);
-    expect(await topPage(page).getByText('Click to update App').count()).toBe(1);
-    expect(await topPage(page).getByTestId('portal-row').count()).toBe(0);
-  });
+  // Only a version-2 reply can report a newer app: over version 3 the registration succeeds or fails.
+  itOverVersion2(
+    'the device registration answering 300: the update dialog and "Click to update App"',
+    async () => {
+      await serverControl({
+        resetData: true,
+        pinFunctionality: false,
+        status: { action: 'DEVICEREGISTER', status: 300, message: 'A new version is available' },
+      });
+      const page = await logInParent();
+      const dialog = page.getByTestId('update-dialog');
+      await dialog.getByText('Update Available').waitFor(WAIT);
+      await dialog.getByRole('button', { name: 'Update' }).waitFor(WAIT);
+      expect(await topPage(page).getByText('Click to update App').count()).toBe(1);
+      expect(await topPage(page).getByTestId('portal-row').count()).toBe(0);
+    },
+  );
 });
 
 describe('push messages', () => {

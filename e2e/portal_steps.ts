@@ -1,8 +1,17 @@
-// Steps of the parent portal shared by its browser tests: logging a parent in on the phone
-// shell, the PIN screens and the portal menu's rows.
+// Steps of the parent portal shared by its browser tests: logging a parent in (in the browser,
+// or in the phone shell), the PIN screens and the portal menu's rows.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { DEMO_PARENT, homeShown, logIn, openApp, stack, topPage, WAIT } from './harness';
+import {
+  DEMO_PARENT,
+  homeShown,
+  logIn,
+  type OpenAppOptions,
+  openApp,
+  stack,
+  topPage,
+  WAIT,
+} from './harness';
 
 /** The demo server's second parent, whose children are not the first parent's. */
 export const SECOND_PARENT = { user: 'parent2', password: 'password' } as const;
@@ -10,9 +19,18 @@ export const SECOND_PARENT = { user: 'parent2', password: 'password' } as const;
 /** A PIN no other value on the screens or in the requests happens to contain. */
 export const PIN = '7391';
 
-/** Opens the app on the phone shell and logs `user` in from home. */
+/** Opens the app in the browser and logs `user` in from home. */
+export async function logInParent(user: string = DEMO_PARENT.user): Promise<Page> {
+  return logInOn({}, user);
+}
+
+/** The same in the phone shell, for what only a phone does: push taps, the back button. */
 export async function logInOnPhone(user: string = DEMO_PARENT.user): Promise<Page> {
-  const page = await openApp('default', { phone: true });
+  return logInOn({ phone: true }, user);
+}
+
+async function logInOn(options: OpenAppOptions, user: string): Promise<Page> {
+  const page = await openApp('default', options);
   await homeShown(page);
   await logIn(page, user);
   return page;

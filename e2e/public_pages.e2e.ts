@@ -5,6 +5,8 @@ import {
   openApp,
   openedLinks,
   openFromHome,
+  protocolPass,
+  refusalText,
   serverControl,
   stack,
   topPage,
@@ -19,20 +21,25 @@ async function openPage(label: string, route: string, now?: Date): Promise<Page>
   return page;
 }
 
+/** The status of the refusals below: a server error. */
+const REFUSED = 500;
+
 /** Refuses `action` with a server error until `allow` is called. */
 async function refuse(action: string, message: string) {
-  await serverControl({ status: { action, status: 500, message } });
+  await serverControl({ status: { action, status: REFUSED, message } });
   return () => serverControl({ status: { action, clear: true } });
 }
 
 /**
- * Waits for the error view with `message`, and for the one retry an error view makes when it is
- * first shown online (still refused), so that only the return of the connection fetches again.
+ * Waits for the error view reporting the refusal with `message`, and for the one retry an error
+ * view makes when it is first shown online (still refused), so that only the return of the
+ * connection fetches again.
  */
 async function errorShown(page: Page, message: string) {
-  await topPage(page).getByText(message).waitFor(WAIT);
+  const shown = refusalText(REFUSED, message);
+  await topPage(page).getByText(shown).waitFor(WAIT);
   await page.waitForTimeout(1000);
-  await topPage(page).getByText(message).waitFor(WAIT);
+  await topPage(page).getByText(shown).waitFor(WAIT);
 }
 
 /** The device goes offline and comes back; the error view's guard then retries. */
@@ -215,7 +222,7 @@ describe('contacts and the message form', () => {
     await form.getByRole('button', { name: 'SEND' }).click();
     await expect
       .poll(() => page.getByTestId('page-snackbar').innerText(), WAIT)
-      .toBe('Messages cannot be sent just now');
+      .toBe(refusalText(REFUSED, 'Messages cannot be sent just now'));
     for (const [label, value] of Object.entries(values)) {
       expect(await form.getByLabel(label).inputValue()).toBe(value);
     }
@@ -271,10 +278,20 @@ describe('calendar', () => {
     await topPage(page).getByText('Carol Service').waitFor(WAIT);
     await topPage(page).getByRole('button', { name: 'Previous month' }).click();
     await expect.poll(() => title.innerText(), WAIT).toBe('Nov, 2026');
-    // An empty month: an empty list, no loader.
-    await expect.poll(() => topPage(page).getByTestId('holiday-card').count(), WAIT).toBe(0);
-    await topPage(page).getByTestId('calendar-list').waitFor(WAIT);
-    expect(await topPage(page).getByTestId('app-loader').count()).toBe(0);
+    if (protocolPass() === 2) {
+      // An empty month: an empty list, no loader.
+      await expect.poll(() => topPage(page).getByTestId('holiday-card').count(), WAIT).toBe(0);
+      await topPage(page).getByTestId('calendar-list').waitFor(WAIT);
+      expect(await topPage(page).getByTestId('app-loader').count()).toBe(0);
+    } else {
+      // Version 3 reports an empty month as "No Data Found", which the error view shows.
+      await topPage(page)
+        .getByTestId('custom-error-widget')
+        .getByText('No Data Found')
+        .waitFor(WAIT);
+      expect(await topPage(page).getByTestId('holiday-card').count()).toBe(0);
+      expect(await topPage(page).getByTestId('app-loader').count()).toBe(0);
+    }
   });
 
   it('a failed fetch shows the error view; the month on screen comes when the connection returns', async () => {
@@ -288,6 +305,10 @@ describe('calendar', () => {
 });
 
 describe('location', () => {
+  // Version 2 sends the school's list of floor plans (two in the demo, the second as bare
+  // base64); version 3 has exactly one.
+  const FLOOR_PLANS = protocolPass() === 3 ? 1 : 2;
+
   it('both headings: two rows; the floor plans open one by one in the zoom viewer', async () => {
     const page = await openPage('Find Us', 'location');
     const rows = topPage(page).getByTestId('location-option');
@@ -296,8 +317,8 @@ describe('location', () => {
     await rows.filter({ hasText: 'FLOOR PLANS' }).click();
     await expect.poll(() => stack(page), WAIT).toEqual(['home', 'location', null]);
     const plans = topPage(page).getByTestId('floor-plan');
-    await expect.poll(() => plans.count(), WAIT).toBe(2);
-    await plans.nth(1).click();
+    await expect.poll(() => plans.count(), WAIT).toBe(FLOOR_PLANS);
+    await plans.last().click();
     const viewer = topPage(page).getByTestId('image-viewer');
     await viewer.waitFor(WAIT);
     const image = viewer.locator('img');
@@ -339,7 +360,9 @@ describe('location', () => {
   it('only the floor-plan heading: the plans fill the page', async () => {
     await serverControl({ captions: { HOME_MAPS_GOOGLE_HEADING: '' } });
     const page = await openPage('Find Us', 'location');
-    await expect.poll(() => topPage(page).getByTestId('floor-plan').count(), WAIT).toBe(2);
+    await expect
+      .poll(() => topPage(page).getByTestId('floor-plan').count(), WAIT)
+      .toBe(FLOOR_PLANS);
     expect(await topPage(page).getByTestId('location-option').count()).toBe(0);
   });
 

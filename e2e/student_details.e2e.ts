@@ -2,14 +2,15 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserLog, homeShown, logIn, serverControl, stack, topPage, WAIT } from './harness';
 import { openedOnPhone, pressBack } from './phone_shell';
-import { logInOnPhone, openRow, portalMenuShown, SECOND_PARENT } from './portal_steps';
+import { logInOnPhone, logInParent, openRow, portalMenuShown, SECOND_PARENT } from './portal_steps';
 
 // The student details page against the demo school server, with the PIN switched off so each
-// test goes straight to the page.
+// test goes straight to the page; the tests of the phone's own links and back button run in the
+// phone shell.
 
-async function openDetails(user?: string): Promise<Page> {
+async function openDetails(user?: string, on: 'browser' | 'phone' = 'browser'): Promise<Page> {
   await serverControl({ resetData: true, pinFunctionality: false });
-  const page = await logInOnPhone(user);
+  const page = await (on === 'phone' ? logInOnPhone : logInParent)(user);
   await portalMenuShown(page);
   await openRow(page, 'My Children');
   await expect.poll(() => stack(page), WAIT).toEqual(['myportal', 'studentdetail']);
@@ -48,7 +49,7 @@ describe('student details', () => {
   });
 
   it("tabs by tap and by swipe; the carers' phone and e-mail chips go through the guarded links", async () => {
-    const page = await openDetails();
+    const page = await openDetails(undefined, 'phone');
     await expect
       .poll(() => topPage(page).getByRole('tab').allInnerTexts(), WAIT)
       .toEqual(['DETAILS', 'SUBJECTS', 'CAREGIVERS', 'ADDRESS']);
@@ -91,7 +92,7 @@ describe('student details', () => {
   });
 
   it('the teacher chip opens the message screen above the details', async () => {
-    const page = await openDetails();
+    const page = await openDetails(undefined, 'phone');
     await tab(page, 'SUBJECTS').click();
     const chip = topPage(page).getByTestId('teacher-chip').filter({ hasText: 'Daniel Okafor' });
     await chip.click();

@@ -390,7 +390,7 @@ function bodyValues(body: Body): V3Values {
  * The HTTP status of a refusal: version 3 has no "log in again" status of its own, so a login
  * that is not (or no longer) valid is 401.
  */
-function httpStatusOf(status: number): number {
+export function httpStatusOf(status: number): number {
   if (status === STATUS.loginAgain) return 401;
   return status >= 400 && status <= 599 ? status : 500;
 }
