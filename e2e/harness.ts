@@ -211,9 +211,11 @@ function recordServerRequests(page: Page): ServerRequest[] {
   const requests: ServerRequest[] = [];
   const origin = new URL(serverUrl()).origin;
   let load = 0;
+  let documentRequested = false;
   page.on('request', (request) => {
-    // Each load of the app starts with the request for its page.
-    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) load += 1;
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
+      documentRequested = true;
+    }
     const url = new URL(request.url());
     if (url.origin !== origin || request.method() === 'OPTIONS') return;
     if (url.pathname === '/v2/handler') {
@@ -227,6 +229,14 @@ function recordServerRequests(page: Page): ServerRequest[] {
     } else if (url.pathname.startsWith('/api/QORApp/')) {
       requests.push({ version: 3, operation: url.pathname.slice('/api/QORApp/'.length), load });
     }
+  });
+  // A load starts when its document takes over the page. Until then the page before it still
+  // runs and may send (a request started just as a reload began belongs to the old load), and a
+  // move within the page (history) fetches no document and starts none.
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame() || !documentRequested) return;
+    documentRequested = false;
+    load += 1;
   });
   serverLogs.set(page, requests);
   return requests;

@@ -6,6 +6,7 @@ import {
   openApp,
   openFromHome,
   type ServerRequest,
+  serverControl,
   serverRequests,
   stack,
   topPage,
@@ -54,6 +55,8 @@ function describeRequests(requests: readonly ServerRequest[]): string[] {
 
 describe('protocol version 3', () => {
   it('the start-up record comes over version 2, every later request over version 3', async () => {
+    // Without the PIN gate the portal stays on its menu, whatever PIN an earlier test left.
+    await serverControl({ resetData: true, pinFunctionality: false });
     const page = await openApp();
     await homeShown(page);
     for (const [label, route] of PUBLIC_PAGES) {
