@@ -19,7 +19,7 @@ import {
   startOfMonth,
   startOfWeek,
 } from 'date-fns';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import { usePalette } from '../../../../core/config/palette';
 import { toCssColor } from '../../../../core/hex_color';
 import { useOverlay } from '../../../../lib/navigation';
@@ -73,6 +73,7 @@ function DatePickerDialog({
   });
   const [month, setMonth] = useState(() => clampMonth(initialDate, first, last));
   useOverlay(open, onDismissed);
+  const titleId = useId();
   const accent = toCssColor(palette.primary);
   const gridStart = startOfWeek(month, WEEK_OPTIONS);
   const days = Array.from({ length: 42 }, (_, i) => addDays(gridStart, i));
@@ -83,9 +84,11 @@ function DatePickerDialog({
   const next = addMonths(month, 1);
   const outOfRange = (day: Date) => isBefore(day, first) || isAfter(day, last);
   return (
-    <Dialog open={open} onClose={onDismissed} aria-label="Choose a date">
+    <Dialog open={open} onClose={onDismissed} aria-labelledby={titleId}>
       <Box data-testid="date-picker" sx={{ p: '16px', width: 300, boxSizing: 'border-box' }}>
-        <Typography variant="bodyMedium">Select date</Typography>
+        <Typography id={titleId} variant="bodyMedium">
+          Select date
+        </Typography>
         <Typography data-testid="date-picker-pending" variant="headlineSmall" sx={{ mb: '12px' }}>
           {format(pending, 'EEE, d MMM yyyy')}
         </Typography>

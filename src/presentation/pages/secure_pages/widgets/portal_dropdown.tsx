@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useId } from 'react';
+import type { ReactNode } from 'react';
 import { usePalette } from '../../../../core/config/palette';
 import { toCssColor } from '../../../../core/hex_color';
 
@@ -46,14 +46,12 @@ export function PortalDropdown({
   testId,
 }: PortalDropdownProps): ReactNode {
   const palette = usePalette();
-  const labelId = useId();
   const chosen = entries.find((entry) => entry.value === value);
   const text = toCssColor(palette.APP_DROPDOWN_TEXT);
   return (
     <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
       {label !== undefined ? (
         <Typography
-          id={labelId}
           variant="titleMedium"
           sx={{ mb: '6px' }}
           style={{ color: toCssColor(palette.APP_DROPDOWN_HEADER_TEXT) }}
@@ -82,10 +80,8 @@ export function PortalDropdown({
               style={{ color: toCssColor(palette.APP_DROPDOWN_ICON) }}
             />
           )}
-          SelectDisplayProps={{
-            'aria-label': name ?? label ?? SELECT_HINT,
-            style: { paddingTop: 12, paddingBottom: 12 },
-          }}
+          inputProps={{ 'aria-label': name ?? label ?? SELECT_HINT }}
+          SelectDisplayProps={{ style: { paddingTop: 12, paddingBottom: 12 } }}
           renderValue={() =>
             chosen ? (
               <Typography component="span" style={{ color: text }}>
