@@ -332,6 +332,16 @@ describe('the absence report form', () => {
     expect(reports(holders)[1]!.details.toMap()).toEqual(reports(holders)[0]!.details.toMap());
   });
 
+  it('a day picked after the times leaves the times as chosen', () => {
+    const { holders } = openForm();
+    loadLists(holders);
+    chooseKind(holders, 'Late Arrival', 'L');
+    choose('Expected Arrival Time', '10:00');
+    pickDay(/^Date of Late Arrival: /, '21 December 2026');
+    expect(combo('Expected Arrival Time')).toHaveTextContent('10:00');
+    expect(holders.dates.state.lateArrivalTime).toBe('1000');
+  });
+
   it('a double tap sends one report', () => {
     const { holders } = openForm();
     loadLists(holders);
