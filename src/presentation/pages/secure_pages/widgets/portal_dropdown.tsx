@@ -35,6 +35,18 @@ export interface PortalDropdownProps {
 
 export const SELECT_HINT = 'Select';
 
+/** The small downward chevron at the box's end (MUI places and turns it by its class). */
+function DropdownChevron({ className }: { className?: string }): ReactNode {
+  const palette = usePalette();
+  return (
+    <KeyboardArrowDown
+      className={className}
+      sx={{ fontSize: 15 }}
+      style={{ color: toCssColor(palette.APP_DROPDOWN_ICON) }}
+    />
+  );
+}
+
 export function PortalDropdown({
   label,
   name,
@@ -73,13 +85,7 @@ export function PortalDropdown({
           displayEmpty
           value={chosen ? chosen.value : ''}
           onChange={(event) => onChange(String(event.target.value))}
-          IconComponent={(props: { className?: string }) => (
-            <KeyboardArrowDown
-              className={props.className}
-              sx={{ fontSize: 15 }}
-              style={{ color: toCssColor(palette.APP_DROPDOWN_ICON) }}
-            />
-          )}
+          IconComponent={DropdownChevron}
           inputProps={{ 'aria-label': name ?? label ?? SELECT_HINT }}
           SelectDisplayProps={{ style: { paddingTop: 12, paddingBottom: 12 } }}
           renderValue={() =>
