@@ -494,3 +494,25 @@ export async function loggedInHome(variant: BuildVariant = 'default'): Promise<P
   await homeShown(page);
   return page;
 }
+
+/**
+ * What of the server's hostile markup survived on the page: whether any of it ran, event
+ * attributes, script or data-text addresses, and elements that run, load or submit.
+ */
+export function hostileMarkupLeft(page: Page): Promise<{
+  ran: boolean;
+  handlers: string[];
+  scriptAddresses: number;
+  dangerous: number;
+}> {
+  return page.evaluate(() => {
+    const root = document.getElementById('root') as HTMLElement;
+    const attributes = [...root.querySelectorAll('*')].flatMap((el) => el.getAttributeNames());
+    return {
+      ran: (window as { __hostileRan?: boolean }).__hostileRan ?? false,
+      handlers: attributes.filter((name) => name.startsWith('on')),
+      scriptAddresses: (root.innerHTML.match(/javascript:|data:text/gi) ?? []).length,
+      dangerous: root.querySelectorAll('script, iframe, form, input').length,
+    };
+  });
+}

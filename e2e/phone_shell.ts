@@ -52,6 +52,36 @@ function installPhoneShell(): void {
       getId: () => ({ identifier: 'phone-shell' }),
     },
     Network: { getStatus: () => ({ connected: true, connectionType: 'wifi' }) },
+    // The phone's photo picker and camera: a file chooser, which a test answers with a file.
+    Camera: {
+      getPhoto: () =>
+        new Promise((resolve, reject) => {
+          const input = document.createElement('input');
+          input.type = 'file';
+          input.accept = 'image/*';
+          input.addEventListener('change', () => {
+            const file = input.files?.[0];
+            if (!file) {
+              reject(new Error('User cancelled photos app'));
+              return;
+            }
+            const reader = new FileReader();
+            reader.addEventListener('load', () => {
+              const path = `file:///storage/emulated/0/Pictures/${file.name}`;
+              resolve({
+                base64String: String(reader.result).split(',')[1] ?? '',
+                format: file.type.replace('image/', ''),
+                path,
+                webPath: path,
+                saved: false,
+              });
+            });
+            reader.readAsDataURL(file);
+          });
+          input.addEventListener('cancel', () => reject(new Error('User cancelled photos app')));
+          input.click();
+        }),
+    },
     StatusBar: { setStyle: () => undefined, setBackgroundColor: () => undefined },
     Browser: {
       open: (o) => {

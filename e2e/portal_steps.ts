@@ -8,6 +8,7 @@ import {
   logIn,
   type OpenAppOptions,
   openApp,
+  serverControl,
   stack,
   topPage,
   WAIT,
@@ -20,13 +21,19 @@ export const SECOND_PARENT = { user: 'parent2', password: 'password' } as const;
 export const PIN = '7391';
 
 /** Opens the app in the browser and logs `user` in from home. */
-export async function logInParent(user: string = DEMO_PARENT.user): Promise<Page> {
-  return logInOn({}, user);
+export async function logInParent(
+  user: string = DEMO_PARENT.user,
+  options: Omit<OpenAppOptions, 'phone'> = {},
+): Promise<Page> {
+  return logInOn({ ...options }, user);
 }
 
 /** The same in the phone shell, for what only a phone does: push taps, the back button. */
-export async function logInOnPhone(user: string = DEMO_PARENT.user): Promise<Page> {
-  return logInOn({ phone: true }, user);
+export async function logInOnPhone(
+  user: string = DEMO_PARENT.user,
+  options: Omit<OpenAppOptions, 'phone'> = {},
+): Promise<Page> {
+  return logInOn({ ...options, phone: true }, user);
 }
 
 async function logInOn(options: OpenAppOptions, user: string): Promise<Page> {
@@ -72,4 +79,59 @@ export async function openRow(page: Page, title: string): Promise<void> {
 /** The PIN check screen is on top. */
 export async function pinCheckShown(page: Page): Promise<void> {
   await topPage(page).getByTestId('verify-pin-panel').waitFor(WAIT);
+}
+
+/**
+ * With the PIN switched off and the demo data fresh: logs the parent in and opens the portal
+ * row titled `row`, which opens `route` on top of the menu.
+ */
+export async function openPortalPage(
+  row: string,
+  route: string,
+  options: Omit<OpenAppOptions, 'phone'> = {},
+): Promise<Page> {
+  await serverControl({ resetData: true, pinFunctionality: false });
+  const page = await logInOnPhone(DEMO_PARENT.user, options);
+  await portalMenuShown(page);
+  await openRow(page, row);
+  await expect.poll(() => stack(page), WAIT).toEqual(['myportal', route]);
+  return page;
+}
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** Picks `day` ("17 December 2026") in the calendar the date field `field` opens. */
+export async function pickDay(page: Page, field: string, day: string): Promise<void> {
+  await topPage(page).getByRole('button', { name: field }).click();
+  const picker = page.getByRole('dialog', { name: 'Select date' });
+  const [, month, year] = day.split(' ');
+  await picker.getByRole('combobox', { name: 'Year' }).selectOption(year!);
+  const shown = MONTHS.indexOf(await picker.getByTestId('date-picker-month').innerText());
+  const turns = MONTHS.indexOf(month!) - shown;
+  const arrow = turns > 0 ? 'Next month' : 'Previous month';
+  for (let i = 0; i < Math.abs(turns); i++)
+    await picker.getByRole('button', { name: arrow }).click();
+  await picker.getByRole('button', { name: day, exact: true }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await picker.waitFor({ state: 'detached', ...WAIT });
+}
+
+/** Chooses `option` in the dropdown a screen reader calls `name`. */
+export async function choose(page: Page, name: string, option: string): Promise<void> {
+  await topPage(page).getByRole('combobox', { name, exact: true }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+  await page.getByRole('listbox').waitFor({ state: 'detached', ...WAIT });
 }

@@ -19,6 +19,8 @@ import {
   DOCUMENT_TYPES,
   DOCUMENTS,
   FEES,
+  HOSTILE_NEWSLETTER,
+  HOSTILE_NOTIFICATION,
   NEWSLETTERS,
   READ_STATUS,
   type StoredNotification,
@@ -159,7 +161,10 @@ function escapeHtml(s: string): string {
 }
 
 function notificationsOf(ctx: ActionContext, keep: (n: StoredNotification) => boolean): Envelope {
-  return ok(ctx.state.notifications.filter(keep).map(({ kind: _kind, ...wire }) => wire));
+  const all = ctx.control.hostileHtml
+    ? [HOSTILE_NOTIFICATION, ...ctx.state.notifications]
+    : ctx.state.notifications;
+  return ok(all.filter(keep).map(({ kind: _kind, ...wire }) => wire));
 }
 
 function timeOf(code: string, choices: readonly AbsenceTime[], key: string): AbsenceTime {
@@ -396,7 +401,9 @@ export const ACTIONS: Readonly<Record<string, ActionSpec>> = {
     return ok(json(Object.hasOwn(byType, type) ? byType[type]! : []));
   }),
   FEEPAYMENT: portalAction(() => ok(json(FEES))),
-  NEWSLETTERS: portalAction(() => ok(json(NEWSLETTERS))),
+  NEWSLETTERS: portalAction((ctx) =>
+    ok(json(ctx.control.hostileHtml ? [HOSTILE_NEWSLETTER, ...NEWSLETTERS] : NEWSLETTERS)),
+  ),
   NOTIFICATIONHISTORY: portalAction((ctx) => notificationsOf(ctx, () => true)),
   ALERTHISTORY: portalAction((ctx) => notificationsOf(ctx, (n) => n.kind === 'alert')),
   ABSENCENOTIFICATIONHISTORY: portalAction((ctx) =>

@@ -145,7 +145,10 @@ export class DemoControl {
     return this.captions;
   }
 
-  /** The school description carries a script, an event handler and a script link. */
+  /**
+   * The school description, the first notification and the first newsletter carry scripts,
+   * event handlers and script links.
+   */
   get hostileHtml(): boolean {
     return this.hostile;
   }
@@ -206,7 +209,8 @@ export class DemoControl {
    * "latin1" (flag), "hold" (flag: accept version-2 requests and never answer),
    * "status" ({"action", "status", "message", "count"?} or {"action", "clear": true}),
    * "captions" ({key: text or null}, replacing start-up record keys; null leaves one out),
-   * "hostileHtml" (flag: the school description carries markup that must never run).
+   * "hostileHtml" (flag: the school description, a notification and a newsletter carry markup
+   * that must never run).
    * Returns an error text for a body it cannot use, after changing nothing.
    */
   apply(body: unknown): string | undefined {

@@ -340,6 +340,23 @@ describe('start-up record switches', () => {
   });
 });
 
+describe('hostile HTML switch', () => {
+  it.each([
+    ['NOTIFICATIONHISTORY', 'message'],
+    ['NEWSLETTERS', 'description'],
+  ])('puts markup that must never run first in %s only while on', async (action, field) => {
+    await setControl(server, { hostileHtml: true });
+    try {
+      const [hostile] = (await asParent(action)).data as Body[];
+      expect(String(hostile![field])).toMatch(/<script>.*onerror=.*javascript:/s);
+    } finally {
+      await setControl(server, { reset: true });
+    }
+    const list = (await asParent(action)).data as Body[];
+    expect(list.some((item) => String(item[field]).includes('<script>'))).toBe(false);
+  });
+});
+
 describe('data shapes the app relies on', () => {
   it('sends the timetable under "d" and nothing on a Sunday', async () => {
     const monday = await asParent('TIMETABLE', OWN_KEYS.TIMETABLE);

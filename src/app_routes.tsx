@@ -10,7 +10,6 @@ import {
 
 // The splash is the first page of every single-school start, so it comes with the app's own
 // code; every other page is its own chunk, loaded when it is first opened.
-const placeholders = () => import('./presentation/pages/placeholder_page');
 
 const SchoolListSplashPage = lazyPage('SchoolListSplashPage', () =>
   import('./presentation/pages/school_list_splash_page').then((m) => m.SchoolListSplashPage),
@@ -71,34 +70,56 @@ const StudentDetailPage = gatedPage(
   'studentdetail',
 );
 const StudentTimeTablePage = gatedPage(
-  lazyPage('StudentTimeTablePage', () => placeholders().then((m) => m.StudentTimeTablePage)),
+  lazyPage('StudentTimeTablePage', () =>
+    import('./presentation/pages/secure_pages/student_timetable_page').then(
+      (m) => m.StudentTimeTablePage,
+    ),
+  ),
   'studenttimetable',
 );
 const StudentAbscencePage = gatedPage(
-  lazyPage('StudentAbscencePage', () => placeholders().then((m) => m.StudentAbscencePage)),
+  lazyPage('StudentAbscencePage', () =>
+    import('./presentation/pages/secure_pages/student_abscence_page').then(
+      (m) => m.StudentAbscencePage,
+    ),
+  ),
   'studentabsence',
 );
 const StudentDocumentPage = gatedPage(
-  lazyPage('StudentDocumentPage', () => placeholders().then((m) => m.StudentDocumentPage)),
+  lazyPage('StudentDocumentPage', () =>
+    import('./presentation/pages/secure_pages/student_document_page').then(
+      (m) => m.StudentDocumentPage,
+    ),
+  ),
   'studentdocument',
 );
 const StudentFeePage = gatedPage(
-  lazyPage('StudentFeePage', () => placeholders().then((m) => m.StudentFeePage)),
+  lazyPage('StudentFeePage', () =>
+    import('./presentation/pages/secure_pages/student_fee_page').then((m) => m.StudentFeePage),
+  ),
   'studentfee',
 );
 const CreateAbscencePage = lazyPage('CreateAbscencePage', () =>
-  placeholders().then((m) => m.CreateAbscencePage),
+  import('./presentation/pages/secure_pages/create_abscence_page').then(
+    (m) => m.CreateAbscencePage,
+  ),
 );
 const CreateAbscenceAttachmentPage = lazyPage('CreateAbscenceAttachmentPage', () =>
-  placeholders().then((m) => m.CreateAbscenceAttachmentPage),
+  import('./presentation/pages/secure_pages/create_abscence_attachment_page').then(
+    (m) => m.CreateAbscenceAttachmentPage,
+  ),
 );
 // A built notifications page (a tapped push message) stands for "notification".
 const NotificationPage = gatedPage(
-  lazyPage('NotificationPage', () => placeholders().then((m) => m.NotificationPage)),
+  lazyPage('NotificationPage', () =>
+    import('./presentation/pages/secure_pages/notification_page').then((m) => m.NotificationPage),
+  ),
   'notification',
 );
 const NewsLetterPage = gatedPage(
-  lazyPage('NewsLetterPage', () => placeholders().then((m) => m.NewsLetterPage)),
+  lazyPage('NewsLetterPage', () =>
+    import('./presentation/pages/secure_pages/news_letter_page').then((m) => m.NewsLetterPage),
+  ),
   'newsletter',
 );
 

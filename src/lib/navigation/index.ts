@@ -10,6 +10,7 @@ export {
   Navigator,
   type NavigatorProps,
   useBackHandler,
+  usePageClose,
   usePageRouteName,
   usePageShown,
   usePageVisibility,

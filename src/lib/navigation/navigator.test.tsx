@@ -7,6 +7,7 @@ import {
   Navigator,
   type RouteTable,
   useOverlay,
+  usePageClose,
   usePageRouteName,
   usePageShown,
   usePageVisibility,
@@ -125,6 +126,13 @@ function ShownProbe(props: {
       <span hidden>{tick}</span>
     </p>
   );
+}
+
+let closeForm: () => boolean = () => false;
+
+function ClosingForm(): ReactElement {
+  closeForm = usePageClose();
+  return <p>form page</p>;
 }
 
 function Broken(): ReactElement {
@@ -309,6 +317,48 @@ describe('stack operations', () => {
       NavigationService.pop('x');
     });
     await expect(pushed).resolves.toBe('x');
+  });
+});
+
+describe('usePageClose', () => {
+  const routes: RouteTable = {
+    '/': () => <p>list page</p>,
+    form: () => <ClosingForm />,
+    search: () => <p>search page</p>,
+  };
+
+  it('closes its own page beneath a newer one, once, and leaves the others', async () => {
+    renderNavigator(routes);
+    let opened: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      opened = NavigationService.pushNamed('form');
+      void NavigationService.pushNamed('search');
+    });
+    let first = false;
+    let second = true;
+    act(() => {
+      first = closeForm();
+      second = closeForm();
+    });
+    expect([first, second]).toEqual([true, false]);
+    expect(screen.queryByText('form page')).toBeNull();
+    expect(screen.getByText('search page')).toBeVisible();
+    expect(pageCount()).toBe(2);
+    await expect(opened).resolves.toBeUndefined();
+    act(() => {
+      NavigationService.pop();
+    });
+    expect(screen.getByText('list page')).toBeVisible();
+  });
+
+  it('never removes the last page', () => {
+    renderNavigator(routes, 'form');
+    let closed = true;
+    act(() => {
+      closed = closeForm();
+    });
+    expect(closed).toBe(false);
+    expect(screen.getByText('form page')).toBeVisible();
   });
 });
 

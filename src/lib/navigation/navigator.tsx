@@ -5,6 +5,7 @@ import {
   type DependencyList,
   memo,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -171,6 +172,18 @@ export function usePageShown(fn: () => void, deps: DependencyList = []): void {
   useEffect(() => {
     if (visible) fnRef.current();
   }, [visible, ...deps]);
+}
+
+/**
+ * Closes the calling page itself, whether or not it is on top (a page covered by a newer one
+ * closes without taking that one along). Closing a page that is already gone does nothing.
+ */
+export function usePageClose(): () => boolean {
+  const page = useContext(PageContext);
+  return useCallback(() => {
+    if (!page) return false;
+    return page.controller.removePage(page.entryKey);
+  }, [page]);
 }
 
 /**

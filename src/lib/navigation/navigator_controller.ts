@@ -125,6 +125,19 @@ export class NavigatorController {
     return true;
   }
 
+  /**
+   * Removes the page `entryKey` wherever it stands, overlays aside; the pages above and below it
+   * stay. False when it is no longer on the stack or is the last page.
+   */
+  removePage(entryKey: string, result?: unknown): boolean {
+    const entry = this.entries.find((e) => e.key === entryKey);
+    if (entry === undefined || !this.canPop) return false;
+    this.entries = this.entries.filter((e) => e !== entry);
+    this.settle([entry], result);
+    this.notify();
+    return true;
+  }
+
   /** Registers a back interceptor for a page; the latest registered is asked first. */
   addBackHandler(entryKey: string, handler: BackHandler): () => void {
     const list = this.backHandlers.get(entryKey) ?? [];

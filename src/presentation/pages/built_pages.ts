@@ -6,5 +6,5 @@ import { lazyPage } from './lazy_page';
 
 /** Pushed with its recipient by the screens that write to a teacher. */
 export const SendMessagePage = lazyPage('SendMessagePage', () =>
-  import('./placeholder_page').then((m) => m.SendMessagePage),
+  import('./secure_pages/send_message_page').then((m) => m.SendMessagePage),
 );

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { type ReactNode, useMemo } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { usePalette } from '../../core/config/palette';
-import { toCssColor, withOpacity } from '../../core/hex_color';
+import { type Color, toCssColor, withOpacity } from '../../core/hex_color';
 import { NavigationService } from '../../lib/navigation';
 import { imageDataUrl, sniffImageType } from './image_bytes';
 import { useScreenSize } from './screen_size';
@@ -13,17 +13,57 @@ import { useScreenSize } from './screen_size';
 const MIN_SCALE = 0.01;
 const MAX_SCALE = 100;
 
+function ZoomablePicture({ source }: { source: string }): ReactNode {
+  return (
+    <TransformWrapper
+      minScale={MIN_SCALE}
+      maxScale={MAX_SCALE}
+      fitOnInit="contain"
+      centerOnInit
+      limitToBounds={false}
+    >
+      <TransformComponent
+        wrapperStyle={{ width: '100%', height: '100%' }}
+        contentStyle={{ width: 'fit-content', height: 'fit-content' }}
+      >
+        <img src={source} alt="" style={{ display: 'block' }} />
+      </TransformComponent>
+    </TransformWrapper>
+  );
+}
+
+export interface ImageViewerWidgetProps {
+  imageBytes: Uint8Array;
+  /**
+   * Drawn inside the box its parent gives it, in this colour, with no way out of its own (a
+   * preview on a page); by default the viewer fills the screen and its arrow closes it.
+   */
+  embedded?: { backgroundColor: Color };
+}
+
 /**
- * A full-screen zoomable view of one picture, given as its bytes: fitted into a square box at
- * first, then pinch or wheel to zoom and drag to pan; the arrow closes it.
+ * A zoomable view of one picture, given as its bytes: fitted into its box at first, then pinch
+ * or wheel to zoom and drag to pan. Full screen, a square box whose arrow closes it; or embedded
+ * in a page.
  */
-export function ImageViewerWidget({ imageBytes }: { imageBytes: Uint8Array }): ReactNode {
+export function ImageViewerWidget({ imageBytes, embedded }: ImageViewerWidgetProps): ReactNode {
   const palette = usePalette();
   const { width } = useScreenSize();
   const source = useMemo(
     () => imageDataUrl(imageBytes, sniffImageType(imageBytes) ?? 'application/octet-stream'),
     [imageBytes],
   );
+  if (embedded !== undefined) {
+    return (
+      <Box
+        data-testid="image-viewer"
+        sx={{ width: '100%', height: '100%', overflow: 'hidden' }}
+        style={{ backgroundColor: toCssColor(embedded.backgroundColor) }}
+      >
+        <ZoomablePicture source={source} />
+      </Box>
+    );
+  }
   return (
     <Box
       data-testid="image-viewer"
@@ -44,20 +84,7 @@ export function ImageViewerWidget({ imageBytes }: { imageBytes: Uint8Array }): R
         sx={{ height: width, width: '100%', overflow: 'hidden' }}
         style={{ backgroundColor: toCssColor(withOpacity(palette.secondary, 0.2)) }}
       >
-        <TransformWrapper
-          minScale={MIN_SCALE}
-          maxScale={MAX_SCALE}
-          fitOnInit="contain"
-          centerOnInit
-          limitToBounds={false}
-        >
-          <TransformComponent
-            wrapperStyle={{ width: '100%', height: '100%' }}
-            contentStyle={{ width: 'fit-content', height: 'fit-content' }}
-          >
-            <img src={source} alt="" style={{ display: 'block' }} />
-          </TransformComponent>
-        </TransformWrapper>
+        <ZoomablePicture source={source} />
       </Box>
       <IconButton
         aria-label="back"

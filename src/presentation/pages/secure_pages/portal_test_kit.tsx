@@ -8,15 +8,33 @@ import { Util } from '../../../core/util';
 import type { BlocBase } from '../../../lib/bloc';
 import { Locator } from '../../../lib/locator';
 import type { RouteTable } from '../../../lib/navigation';
+import { AbscenceattachmentBloc } from '../../blocs/abscence_attachment/abscenceattachment_bloc';
+import { AbscencetimesBloc } from '../../blocs/abscence_times/abscencetimes_bloc';
+import { CommunicationBloc } from '../../blocs/communication/communication_bloc';
+import { DepartureTimesBloc } from '../../blocs/departure_times/departure_times_bloc';
 import { DeviceregisterBloc } from '../../blocs/device_register/deviceregister_bloc';
 import { ManagepinBloc } from '../../blocs/manage_pin/managepin_bloc';
+import { NewsletterBloc } from '../../blocs/newsletter/newsletter_bloc';
 import { PincheckBloc } from '../../blocs/pin_check/pincheck_bloc';
+import { StudentabscencereasonsBloc } from '../../blocs/student_abscence_reasons/studentabscencereasons_bloc';
+import { StudentabscencereasontypeBloc } from '../../blocs/student_abscence_reasontype/studentabscencereasontype_bloc';
+import { StudentabsenceBloc } from '../../blocs/student_absence/studentabsence_bloc';
 import { StudentcaregiverBloc } from '../../blocs/student_caregiver/studentcaregiver_bloc';
+import { StudentCreateAbscenceBloc } from '../../blocs/student_create_abscence/student_create_abscence_bloc';
 import { StudentdetailsBloc } from '../../blocs/student_details/studentdetails_bloc';
+import { StudentdocumentBloc } from '../../blocs/student_document/studentdocument_bloc';
+import { StudentdocumenttypeBloc } from '../../blocs/student_document_type/studentdocumenttype_bloc';
+import { StudentfeeBloc } from '../../blocs/student_fee/studentfee_bloc';
 import { StudentsubjectBloc } from '../../blocs/student_subject/studentsubject_bloc';
+import { StudenttimetableBloc } from '../../blocs/student_timetable/studenttimetable_bloc';
 import { UserSession } from '../../blocs/user_session';
 import { VerifypinBloc } from '../../blocs/verify_pin/verifypin_bloc';
-import { recording, stubStudentsearchBloc } from '../../widgets/screens_test_kit';
+import { StudentAbscenceCreateCubit } from '../../cubit/student_abscence_cubit';
+import {
+  recording,
+  stubNotificationBloc,
+  stubStudentsearchBloc,
+} from '../../widgets/screens_test_kit';
 import { makeHolders, renderInNavigator, success } from '../../widgets/widget_test_kit';
 
 const unused = {} as never;
@@ -33,6 +51,22 @@ export function portalHolders() {
     managepin: recording(new ManagepinBloc(unused)),
     caregiver: recording(new StudentcaregiverBloc(unused)),
     subject: recording(new StudentsubjectBloc(unused)),
+    absence: recording(new StudentabsenceBloc(unused)),
+    reasons: recording(new StudentabscencereasonsBloc(unused)),
+    kinds: recording(new StudentabscencereasontypeBloc(unused)),
+    times: recording(new AbscencetimesBloc(unused)),
+    departures: recording(new DepartureTimesBloc(unused)),
+    create: recording(new StudentCreateAbscenceBloc(unused)),
+    attachment: recording(new AbscenceattachmentBloc(unused)),
+    timetable: recording(new StudenttimetableBloc(unused)),
+    documentTypes: recording(new StudentdocumenttypeBloc(unused, new UserSession())),
+    documents: recording(new StudentdocumentBloc(unused)),
+    fees: recording(new StudentfeeBloc(unused)),
+    notifications: stubNotificationBloc(),
+    newsletters: recording(new NewsletterBloc(unused)),
+    communication: recording(new CommunicationBloc(unused)),
+    /** The real holder: its time setters' in-place rule is part of what the form relies on. */
+    dates: new StudentAbscenceCreateCubit(),
   };
   const extra: BlocBase<unknown>[] = Object.values(portal);
   return { ...base, ...portal, extra };

@@ -4,7 +4,6 @@ import Tabs from '@mui/material/Tabs';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { AppMetaResponse } from '../../../api/model/app_meta_response';
-import type { CommunicationDetailsFields } from '../../../core/api_bridge';
 import { usePalette } from '../../../core/config/palette';
 import { toCssColor, withOpacity } from '../../../core/hex_color';
 import { isExactly, useBloc } from '../../../lib/bloc';
@@ -20,6 +19,7 @@ import { StudentsubjectBloc } from '../../blocs/student_subject/studentsubject_b
 import { FetchStudenSubjectEvent } from '../../blocs/student_subject/studentsubject_event';
 import { AppLoader } from '../../widgets/app_loader';
 import { caption } from '../../widgets/captions';
+import type { CommunicationDetails } from '../../widgets/communication_details';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CustomErrorWidget } from '../../widgets/custom_error_widget';
 import { ImageWidget } from '../../widgets/image_widget';
@@ -48,7 +48,7 @@ interface DetailTab {
   view: ReactNode;
 }
 
-function writeToTeacher(details: CommunicationDetailsFields): void {
+function writeToTeacher(details: CommunicationDetails): void {
   void NavigationService.push(<SendMessagePage details={details} />);
 }
 

@@ -10,7 +10,6 @@ import type {
   CareGiverContact,
 } from '../../../../api/model/student_caregivers_response';
 import type { StudentSubject } from '../../../../api/model/student_subject_response';
-import type { CommunicationDetailsFields } from '../../../../core/api_bridge';
 import { usePalette } from '../../../../core/config/palette';
 import { type Color, toCssColor, withOpacity } from '../../../../core/hex_color';
 import { Util } from '../../../../core/util';
@@ -30,6 +29,7 @@ import {
 } from '../../../blocs/student_subject/studentsubject_state';
 import { AppLoader } from '../../../widgets/app_loader';
 import { caption } from '../../../widgets/captions';
+import { CommunicationDetails } from '../../../widgets/communication_details';
 import { CustomErrorWidget } from '../../../widgets/custom_error_widget';
 import { useAppMeta } from '../../../widgets/page_frame';
 import { useScreenSize } from '../../../widgets/screen_size';
@@ -218,7 +218,7 @@ export function subjectLine(subject: StudentSubject): string {
 
 export interface StudentSubjectDetailsProps {
   /** A tap on a subject's teacher: the message screen for that teacher. */
-  onWriteToTeacher: (details: CommunicationDetailsFields) => void;
+  onWriteToTeacher: (details: CommunicationDetails) => void;
 }
 
 /** The subjects tab: one card per subject, with a chip that writes to its teacher. */
@@ -273,11 +273,13 @@ export function StudentSubjectDetails({ onWriteToTeacher }: StudentSubjectDetail
             <ButtonBase
               data-testid="teacher-chip"
               onClick={() =>
-                onWriteToTeacher({
-                  toId: subject.teacherid,
-                  toName: subject.nameforreport,
-                  toEmail: subject.teacheremail,
-                })
+                onWriteToTeacher(
+                  new CommunicationDetails({
+                    toId: subject.teacherid,
+                    toName: subject.nameforreport,
+                    toEmail: subject.teacheremail,
+                  }),
+                )
               }
               sx={{ borderRadius: '20px', px: '12px', py: '4px', gap: '8px' }}
               style={{

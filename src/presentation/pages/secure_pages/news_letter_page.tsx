@@ -1,0 +1,161 @@
+import AccessTime from '@mui/icons-material/AccessTime';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import type { MouseEvent, ReactNode } from 'react';
+import type { NewsLetter } from '../../../api/model/newsletter_response';
+import { usePalette } from '../../../core/config/palette';
+import { toCssColor, withOpacity } from '../../../core/hex_color';
+import { Util } from '../../../core/util';
+import { isExactly, useBlocState } from '../../../lib/bloc';
+import { Locator } from '../../../lib/locator';
+import { NewsletterBloc } from '../../blocs/newsletter/newsletter_bloc';
+import { FetchNewsletterEvent } from '../../blocs/newsletter/newsletter_event';
+import { NewsletterFailed, NewsletterSuccess } from '../../blocs/newsletter/newsletter_state';
+import { AppLoader } from '../../widgets/app_loader';
+import { caption } from '../../widgets/captions';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { CustomErrorWidget } from '../../widgets/custom_error_widget';
+import { HtmlView } from '../../widgets/html_view';
+import {
+  AppdataBody,
+  NewDesignBackdrop,
+  NewDesignCard,
+  PageScaffold,
+  useFetchOnShow,
+} from '../../widgets/page_frame';
+import { useScreenSize } from '../../widgets/screen_size';
+import { portalBackAction } from './portal_gate';
+
+/** Every address goes through the guarded door, which opens web addresses only. */
+function openLink(address: string): void {
+  Locator.instance
+    .get(Util)
+    .openBrowser(address)
+    .catch(() => undefined);
+}
+
+function NewsletterCard({ newsletter }: { newsletter: NewsLetter }): ReactNode {
+  const palette = usePalette();
+  const link = newsletter.link ?? '';
+  const onTap = (event: MouseEvent) => {
+    // A link inside the description opens itself, not the newsletter as well.
+    if ((event.target as Element).closest('a') !== null) return;
+    if (link !== '') openLink(link);
+  };
+  return (
+    <ButtonBase
+      component="div"
+      data-testid="newsletter-card"
+      disableRipple={link === ''}
+      onClick={onTap}
+      sx={{
+        display: 'block',
+        textAlign: 'start',
+        mx: '10px',
+        my: '5px',
+        p: '10px',
+        borderRadius: '5px',
+        borderLeft: '10px solid',
+        cursor: link !== '' ? 'pointer' : 'default',
+        flexShrink: 0,
+      }}
+      style={{
+        backgroundColor: toCssColor(palette.APP_MYPORTAL_NEWSLETTER_CARD_BG),
+        borderLeftColor: toCssColor(
+          withOpacity(palette.APP_MYPORTAL_NEWSLETTER_CARD_GRADIENT, 0.7),
+        ),
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+        <AccessTime
+          sx={{ fontSize: 16 }}
+          style={{ color: toCssColor(palette.APP_MYPORTAL_NEWSLETTER_CARD_DATE_ICON) }}
+        />
+        <Typography
+          data-testid="newsletter-date"
+          variant="bodyMedium"
+          style={{ color: toCssColor(palette.APP_MYPORTAL_NEWSLETTER_CARD_DATE) }}
+        >
+          {newsletter.date ?? ''}
+        </Typography>
+      </Box>
+      <Box sx={{ height: 5 }} />
+      <HtmlView
+        html={newsletter.description}
+        testId="newsletter-description"
+        onLinkTap={openLink}
+        sx={{ color: toCssColor(palette.APP_MYPORTAL_NEWSLETTER_CARD_CONTENT) }}
+      />
+    </ButtonBase>
+  );
+}
+
+function NewsletterList(): ReactNode {
+  const state = useBlocState(NewsletterBloc);
+  if (isExactly(state, NewsletterSuccess)) {
+    return (
+      <Box
+        data-testid="newsletter-list"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: '5px' }}
+      >
+        {(state.response.data ?? []).map((newsletter, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the newsletters as the server lists them
+          <NewsletterCard key={index} newsletter={newsletter} />
+        ))}
+      </Box>
+    );
+  }
+  if (isExactly(state, NewsletterFailed)) {
+    return (
+      <CustomErrorWidget
+        message={state.message}
+        code={state.code}
+        isError={false}
+        showBack={false}
+      />
+    );
+  }
+  return <AppLoader />;
+}
+
+/** The school's newsletters; a tap on one opens its link in the browser. */
+export function NewsLetterPage(): ReactNode {
+  const palette = usePalette();
+  const { height } = useScreenSize();
+  useFetchOnShow(NewsletterBloc, () => new FetchNewsletterEvent());
+  return (
+    <PageScaffold>
+      <AppdataBody color={palette.APP_MYPORTAL_NEWSLETTER_BG}>
+        {({ appMeta }) => {
+          const appBar = (
+            <CustomAppBar
+              title={caption(appMeta, 'HOME_MYPORTAL_NEWSLETTER_HEADING')}
+              elevated
+              popOnBack
+              onBack={portalBackAction}
+            />
+          );
+          if (palette.useNewDesign) {
+            return (
+              <>
+                {appBar}
+                <NewDesignBackdrop>
+                  <NewDesignCard height={height / 1.3}>
+                    <NewsletterList />
+                  </NewDesignCard>
+                </NewDesignBackdrop>
+              </>
+            );
+          }
+          return (
+            <>
+              {appBar}
+              <NewsletterList />
+            </>
+          );
+        }}
+      </AppdataBody>
+    </PageScaffold>
+  );
+}

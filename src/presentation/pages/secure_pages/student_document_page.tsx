@@ -1,0 +1,276 @@
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import type { AppMetaResponse } from '../../../api/model/app_meta_response';
+import type { StudentDocument } from '../../../api/model/student_document_response';
+import type { Student } from '../../../api/model/student_response';
+import { usePalette } from '../../../core/config/palette';
+import { toCssColor } from '../../../core/hex_color';
+import { Util } from '../../../core/util';
+import { isExactly, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
+import { Locator } from '../../../lib/locator';
+import { usePageShown } from '../../../lib/navigation';
+import { StudentdetailsBloc } from '../../blocs/student_details/studentdetails_bloc';
+import {
+  StudentDetailsFailed,
+  StudentDetailsSuccess,
+} from '../../blocs/student_details/studentdetails_state';
+import { StudentdocumentBloc } from '../../blocs/student_document/studentdocument_bloc';
+import {
+  FetchStudentdocument,
+  ResetStudentDocument,
+} from '../../blocs/student_document/studentdocument_event';
+import {
+  StudentdocumentFailed,
+  StudentdocumentSuccess,
+} from '../../blocs/student_document/studentdocument_state';
+import { StudentdocumenttypeBloc } from '../../blocs/student_document_type/studentdocumenttype_bloc';
+import {
+  DocumentSelectEvent,
+  FetchStudentdocumenttype,
+} from '../../blocs/student_document_type/studentdocumenttype_event';
+import {
+  StudentdocumenttypeFailed,
+  StudentdocumenttypeSuccess,
+} from '../../blocs/student_document_type/studentdocumenttype_state';
+import { StudentSearchFailed } from '../../blocs/student_search/studentsearch_state';
+import { AppLoader } from '../../widgets/app_loader';
+import { caption } from '../../widgets/captions';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { CustomErrorWidget } from '../../widgets/custom_error_widget';
+import {
+  AppdataBody,
+  NewDesignBackdrop,
+  NewDesignCard,
+  PageScaffold,
+} from '../../widgets/page_frame';
+import { useScreenSize } from '../../widgets/screen_size';
+import { UIHelper } from '../../widgets/ui_helper';
+import { portalBackAction } from './portal_gate';
+import { PortalDropdown } from './widgets/portal_dropdown';
+import { isStudentResult, type StudentChain, useStudentChain } from './widgets/student_chain';
+import { StudentSelector } from './widgets/student_selector';
+
+/** A document's address goes only through the guarded door; a refused one changes nothing. */
+function openDocument(url: string): void {
+  Locator.instance
+    .get(Util)
+    .openBrowser(url)
+    .catch(() => undefined);
+}
+
+function DocumentCard({ document }: { document: StudentDocument }): ReactNode {
+  const palette = usePalette();
+  return (
+    <ButtonBase
+      data-testid="document-card"
+      onClick={() => openDocument(document.url ?? '')}
+      sx={{
+        display: 'flex',
+        justifyContent: 'flex-start',
+        alignItems: 'center',
+        width: '100%',
+        py: '15px',
+        borderBottom: '0.2px solid',
+        textAlign: 'left',
+      }}
+      style={{
+        backgroundColor: toCssColor(palette.APP_MYPORTAL_DOCS_CARD_BG),
+        borderBottomColor: toCssColor(palette.APP_MYPORTAL_DOCS_BORDER),
+      }}
+    >
+      <Box
+        sx={{ borderRadius: '25px', p: '10px', display: 'flex', flexShrink: 0 }}
+        style={{ backgroundColor: toCssColor(palette.APP_MYPORTAL_DOCS_ICON_BG) }}
+      >
+        <PictureAsPdf
+          sx={{ fontSize: 30 }}
+          style={{ color: toCssColor(palette.APP_MYPORTAL_DOCS_ICON) }}
+        />
+      </Box>
+      {UIHelper.horizontalSpace(20)}
+      <Typography
+        variant="titleMedium"
+        sx={{ fontWeight: 500, minWidth: 0, overflow: 'hidden' }}
+        style={{ color: toCssColor(palette.APP_MYPORTAL_DOCS_TEXT) }}
+      >
+        {document.name ?? ''}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** The documents of the chosen kind, each opening its address in the browser. */
+export function StudentDocumentsWidget(): ReactNode {
+  const state = useBlocState(StudentdocumentBloc);
+  const { height } = useScreenSize();
+  if (isExactly(state, StudentdocumentSuccess)) {
+    return (
+      <Box data-testid="document-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', m: '20px' }}>
+        {(state.response.data ?? []).map((document, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the documents as the server lists them
+          <DocumentCard key={index} document={document} />
+        ))}
+      </Box>
+    );
+  }
+  if (isExactly(state, StudentdocumentFailed)) {
+    return (
+      <Box sx={{ height: height / 2, flexShrink: 0, display: 'flex' }}>
+        <CustomErrorWidget
+          message={state.message}
+          code={state.code}
+          isError={false}
+          showBack={false}
+        />
+      </Box>
+    );
+  }
+  return <AppLoader />;
+}
+
+function TypeSelector(): ReactNode {
+  const typeBloc = useBloc(StudentdocumenttypeBloc);
+  const state = useBlocState(StudentdocumenttypeBloc);
+  if (!isExactly(state, StudentdocumenttypeSuccess)) {
+    if (isExactly(state, StudentdocumenttypeFailed)) return null;
+    return (
+      <Box sx={{ py: '10px', display: 'flex', justifyContent: 'center' }}>
+        <LinearProgress data-testid="document-types-loading" sx={{ width: '100%' }} />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ mx: '15px', my: '10px' }}>
+      <PortalDropdown
+        name="Document type"
+        testId="document-type"
+        entries={(state.response.data ?? []).map((kind) => ({
+          value: kind.type ?? '',
+          label: kind.name ?? '',
+        }))}
+        value={state.selected ?? ''}
+        closedLabel={(entry) => entry.value}
+        menuElevation={10}
+        onChange={(type) => typeBloc.add(new DocumentSelectEvent(type))}
+      />
+    </Box>
+  );
+}
+
+function DetailsStateView({ chain }: { chain: StudentChain }): ReactNode {
+  const { height } = useScreenSize();
+  const state = chain.details;
+  if (isExactly(state, StudentDetailsSuccess)) return <TypeSelector />;
+  if (isExactly(state, StudentDetailsFailed)) {
+    return (
+      <Box sx={{ height: height / 2, flexShrink: 0, display: 'flex', my: '15px' }}>
+        <CustomErrorWidget
+          message={state.message}
+          code={state.code}
+          isError={false}
+          showBack={false}
+        />
+      </Box>
+    );
+  }
+  return null;
+}
+
+function DocumentBody({ chain, meta }: { chain: StudentChain; meta: AppMetaResponse }) {
+  const palette = usePalette();
+  const search = chain.search;
+  const recordShown = isExactly(chain.details, StudentDetailsSuccess);
+  let view: ReactNode = null;
+  if (isExactly(search, StudentSearchFailed)) {
+    view = (
+      <CustomErrorWidget
+        message={search.message}
+        code={search.code ?? 500}
+        isError={false}
+        showBack={false}
+      />
+    );
+  } else if (isStudentResult(search)) {
+    view = (
+      <>
+        <Box sx={{ pt: '7px', flexShrink: 0 }}>
+          <StudentSelector />
+        </Box>
+        <DetailsStateView chain={chain} />
+        {palette.useNewDesign && recordShown ? <StudentDocumentsWidget /> : null}
+      </>
+    );
+  }
+  const appBar = (
+    <CustomAppBar
+      title={caption(meta, 'HOME_MYPORTAL_DOCUMENT_HEADING')}
+      elevated
+      popOnBack
+      onBack={portalBackAction}
+    />
+  );
+  if (palette.useNewDesign) {
+    return (
+      <>
+        {appBar}
+        <NewDesignBackdrop>
+          <NewDesignCard>{view}</NewDesignCard>
+        </NewDesignBackdrop>
+      </>
+    );
+  }
+  return (
+    <>
+      {appBar}
+      {view}
+      {recordShown ? <StudentDocumentsWidget /> : null}
+    </>
+  );
+}
+
+/**
+ * The selected child's documents of one kind; the kind chosen stays chosen for the whole run.
+ * The page follows the student chain, then fetches the child's kinds of document and the
+ * documents of the chosen kind (of none, when the kinds cannot be fetched).
+ */
+export function StudentDocumentPage(): ReactNode {
+  const palette = usePalette();
+  const documentBloc = useBloc(StudentdocumentBloc);
+  const typeBloc = useBloc(StudentdocumenttypeBloc);
+  const detailsBloc = useBloc(StudentdetailsBloc);
+  const chain = useStudentChain({
+    onDetails: (student) =>
+      typeBloc.add(new FetchStudentdocumenttype(student.studentkey ?? '', student.studentid ?? 0)),
+  });
+  const recordOf = (): Student | undefined => {
+    const details = detailsBloc.state;
+    return isExactly(details, StudentDetailsSuccess) ? details.response.data : undefined;
+  };
+  const fetchDocuments = (docType: string) => {
+    const student = recordOf();
+    if (student === undefined) return;
+    documentBloc.add(
+      new FetchStudentdocument(student.studentkey ?? '', student.studentid ?? 0, docType),
+    );
+  };
+  // Each visit starts from an empty list; the documents of the kind in force come again.
+  usePageShown(() => {
+    documentBloc.add(new ResetStudentDocument());
+    const types = typeBloc.state;
+    if (isExactly(types, StudentdocumenttypeSuccess)) fetchDocuments(types.selected ?? '');
+  });
+  useBlocListener(StudentdocumenttypeBloc, (types) => {
+    if (isExactly(types, StudentdocumenttypeSuccess)) fetchDocuments(types.selected ?? '');
+    // Without the kinds, the documents are asked for without a kind.
+    else if (isExactly(types, StudentdocumenttypeFailed)) fetchDocuments('');
+  });
+  return (
+    <PageScaffold backgroundColor={palette.APP_MYPORTAL_DOCS_BG}>
+      <AppdataBody>{({ appMeta }) => <DocumentBody chain={chain} meta={appMeta} />}</AppdataBody>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,189 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import type { AppMetaResponse } from '../../../api/model/app_meta_response';
+import type { StudentPayment } from '../../../api/model/student_fee_response';
+import { usePalette } from '../../../core/config/palette';
+import { toCssColor, withOpacity } from '../../../core/hex_color';
+import { Util } from '../../../core/util';
+import { isExactly, useBlocState } from '../../../lib/bloc';
+import { Locator } from '../../../lib/locator';
+import { StudentfeeBloc } from '../../blocs/student_fee/studentfee_bloc';
+import { FetchStudentfee } from '../../blocs/student_fee/studentfee_event';
+import { StudentfeeFailed, StudentfeeSuccess } from '../../blocs/student_fee/studentfee_state';
+import { AppLoader } from '../../widgets/app_loader';
+import { caption } from '../../widgets/captions';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { CustomErrorWidget } from '../../widgets/custom_error_widget';
+import {
+  AppdataBody,
+  NewDesignBackdrop,
+  NewDesignCard,
+  PageScaffold,
+  useFetchOnShow,
+} from '../../widgets/page_frame';
+
+/**
+ * The fee rows and the payment entry of the server's list: every record but the last is a fee;
+ * the last one carries the payment address. An empty list has neither.
+ */
+export function splitFees(records: readonly StudentPayment[]): {
+  fees: readonly StudentPayment[];
+  payment: StudentPayment | undefined;
+} {
+  return { fees: records.slice(0, -1), payment: records.at(-1) };
+}
+
+function FeeRow({ fee }: { fee: StudentPayment }): ReactNode {
+  const palette = usePalette();
+  return (
+    <Box
+      data-testid="fee-row"
+      sx={{
+        mx: '10px',
+        p: '20px',
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        gap: '12px',
+        borderBottom: '0.2px solid',
+      }}
+      style={{ borderBottomColor: toCssColor(withOpacity(palette.onSurface, 0.9)) }}
+    >
+      <Typography
+        variant="titleSmall"
+        sx={{ flex: 1, minWidth: 0 }}
+        style={{ color: toCssColor(palette.APP_MYPORTAL_FEE_SUBTITLE) }}
+      >
+        {(fee.name ?? '').toUpperCase()}
+      </Typography>
+      <Typography
+        variant="titleLarge"
+        sx={{ textAlign: 'end', minWidth: 0 }}
+        style={{ color: toCssColor(palette.APP_MYPORTAL_FEE_PRICE) }}
+      >
+        {fee.amount ?? ''}
+      </Typography>
+    </Box>
+  );
+}
+
+function FeeList(): ReactNode {
+  const state = useBlocState(StudentfeeBloc);
+  if (isExactly(state, StudentfeeSuccess)) {
+    const { fees } = splitFees(state.response.data ?? []);
+    return (
+      <Box data-testid="fee-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {fees.map((fee, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the fees as the server lists them
+          <FeeRow key={index} fee={fee} />
+        ))}
+      </Box>
+    );
+  }
+  if (isExactly(state, StudentfeeFailed)) {
+    return (
+      <CustomErrorWidget
+        message={state.message}
+        code={state.code}
+        isError={false}
+        showBack={false}
+      />
+    );
+  }
+  return <AppLoader />;
+}
+
+function PayButton({ label }: { label: string }): ReactNode {
+  const palette = usePalette();
+  const state = useBlocState(StudentfeeBloc);
+  if (isExactly(state, StudentfeeFailed)) return null;
+  if (!isExactly(state, StudentfeeSuccess)) {
+    return <LinearProgress data-testid="fee-pay-loading" sx={{ flexShrink: 0 }} />;
+  }
+  const { payment } = splitFees(state.response.data ?? []);
+  if (payment === undefined) return null;
+  return (
+    <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
+      <Button
+        variant="contained"
+        onClick={() => {
+          // Only a web address opens; the guarded door refuses anything else.
+          Locator.instance
+            .get(Util)
+            .openBrowser(payment.url ?? '')
+            .catch(() => undefined);
+        }}
+        sx={{ minHeight: 44, textTransform: 'none' }}
+        style={{
+          backgroundColor: toCssColor(palette.APP_MYPORTAL_FEE_BUTTON_BG),
+          color: toCssColor(palette.APP_MYPORTAL_FEE_BUTTON_TEXT),
+        }}
+      >
+        {label}
+      </Button>
+    </Box>
+  );
+}
+
+function FeeContent({ meta }: { meta: AppMetaResponse }): ReactNode {
+  const palette = usePalette();
+  const heading = caption(meta, 'HOME_MYPORTAL_FEE_SUBHEADING');
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Typography
+        variant="titleMedium"
+        sx={{ p: '20px', textAlign: 'center', flexShrink: 0 }}
+        style={{ color: toCssColor(palette.APP_MYPORTAL_FEE_TITLE) }}
+      >
+        {heading}
+      </Typography>
+      <FeeList />
+      <PayButton label={heading} />
+    </Box>
+  );
+}
+
+/**
+ * The family's fee items and the button that opens the payment page in the browser. Not a
+ * student page: its fetch names no child. Its back returns to the page beneath.
+ */
+export function StudentFeePage(): ReactNode {
+  const palette = usePalette();
+  useFetchOnShow(StudentfeeBloc, () => new FetchStudentfee());
+  return (
+    <PageScaffold backgroundColor={palette.APP_MYPORTAL_FEE_BG}>
+      <AppdataBody>
+        {({ appMeta }) => {
+          const appBar = (
+            <CustomAppBar
+              title={caption(appMeta, 'HOME_MYPORTAL_FEE_HEADING')}
+              elevated
+              popOnBack
+            />
+          );
+          if (palette.useNewDesign) {
+            return (
+              <>
+                {appBar}
+                <NewDesignBackdrop>
+                  <NewDesignCard>
+                    <FeeContent meta={appMeta} />
+                  </NewDesignCard>
+                </NewDesignBackdrop>
+              </>
+            );
+          }
+          return (
+            <>
+              {appBar}
+              <FeeContent meta={appMeta} />
+            </>
+          );
+        }}
+      </AppdataBody>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,296 @@
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import log from 'loglevel';
+import { type ReactNode, useRef, useState } from 'react';
+import type { AppMetaResponse } from '../../../api/model/app_meta_response';
+import type { Student } from '../../../api/model/student_response';
+import type { StudentTimeTable } from '../../../api/model/student_timetable_response';
+import { usePalette } from '../../../core/config/palette';
+import { Colors, toCssColor, withOpacity } from '../../../core/hex_color';
+import { isExactly, useBloc, useBlocState } from '../../../lib/bloc';
+import { NavigationService, usePageShown } from '../../../lib/navigation';
+import { StudentDetailsSuccess } from '../../blocs/student_details/studentdetails_state';
+import { StudentSearchFailed } from '../../blocs/student_search/studentsearch_state';
+import { StudenttimetableBloc } from '../../blocs/student_timetable/studenttimetable_bloc';
+import { FetchStudentTimeTableEvent } from '../../blocs/student_timetable/studenttimetable_event';
+import {
+  StudenttimetableFailed,
+  StudenttimetableSuccess,
+} from '../../blocs/student_timetable/studenttimetable_state';
+import { AppLoader } from '../../widgets/app_loader';
+import { caption } from '../../widgets/captions';
+import { CommunicationDetails } from '../../widgets/communication_details';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { CustomErrorWidget } from '../../widgets/custom_error_widget';
+import {
+  AppdataBody,
+  NewDesignBackdrop,
+  NewDesignCard,
+  PageScaffold,
+} from '../../widgets/page_frame';
+import { UIHelper } from '../../widgets/ui_helper';
+import { SendMessagePage } from '../built_pages';
+import { portalBackAction } from './portal_gate';
+import { DateSelectorWidget, formatDate } from './widgets/date_selector_widget';
+import { isStudentResult, type StudentChain, useStudentChain } from './widgets/student_chain';
+import { StudentSelector } from './widgets/student_selector';
+
+const logger = log.getLogger('StudentTimeTablePage');
+
+const ERROR_VIEW_ID = 'studenttimetable';
+/** The earliest day the timetable offers. */
+const FIRST_DAY = new Date(1995, 0, 1);
+
+const doNothing = () => undefined;
+
+/** The period's subject line: the description, then " [abbreviation] " and the room. */
+export function subjectLine(period: StudentTimeTable): [string, string] | undefined {
+  const description = period.subjectDesc ?? '';
+  const abbreviation = period.subjectAbbrev ?? '';
+  if (description === '' && abbreviation === '') return undefined;
+  const room = period.room ?? '';
+  return [description, abbreviation !== '' ? ` [${abbreviation}] ${room}` : room];
+}
+
+function writeToTeacher(period: StudentTimeTable): void {
+  // The timetable knows the teacher's name and address, not their id.
+  const details = new CommunicationDetails({
+    toName: period.teacher ?? '',
+    toEmail: period.teacherEmail ?? '',
+  });
+  void NavigationService.push(<SendMessagePage details={details} />);
+}
+
+function PeriodCard({ period }: { period: StudentTimeTable }): ReactNode {
+  const palette = usePalette();
+  const title = toCssColor(palette.APP_MYPORTAL_TIMETABLE_CARD_TITLE);
+  const subtitle = toCssColor(palette.APP_MYPORTAL_TIMETABLE_CARD_SUBTITLE);
+  const teacher = toCssColor(palette.APP_MYPORTAL_TIMETABLE_CARD_TEACHERNAME);
+  const subject = subjectLine(period);
+  return (
+    <Box
+      data-testid="period-card"
+      sx={{
+        mx: '10px',
+        my: '5px',
+        borderRadius: '5px',
+        overflow: 'hidden',
+        display: 'flex',
+        flexShrink: 0,
+      }}
+      style={{
+        backgroundColor: toCssColor(palette.APP_MYPORTAL_TIMETABLE_CARD_BG),
+        boxShadow: `0 1px 4px ${toCssColor(withOpacity(palette.shadowColor, 0.3))}`,
+      }}
+    >
+      <Box
+        sx={{ width: 10, flexShrink: 0 }}
+        style={{
+          backgroundColor: toCssColor(
+            withOpacity(palette.APP_MYPORTAL_TIMETABLE_CARD_GRADIENT, 0.7),
+          ),
+        }}
+      />
+      <Box sx={{ p: '10px', display: 'flex', flexDirection: 'column', gap: '4px', minWidth: 0 }}>
+        <Box
+          data-testid="period-heading"
+          sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '4px' }}
+        >
+          <Typography variant="titleMedium" sx={{ mr: '12px' }} style={{ color: title }}>
+            {period.heading ?? ''}
+          </Typography>
+          <Typography variant="titleMedium" style={{ color: title }}>
+            {`( ${period.fromTime ?? ''} to `}
+          </Typography>
+          <Typography variant="titleMedium" style={{ color: title }}>
+            {`${period.toTime ?? ''})`}
+          </Typography>
+        </Box>
+        {subject !== undefined ? (
+          <Box data-testid="period-subject" sx={{ display: 'flex', flexWrap: 'wrap' }}>
+            <Typography variant="titleSmall" sx={{ whiteSpace: 'pre' }} style={{ color: subtitle }}>
+              {subject[0]}
+            </Typography>
+            <Typography variant="titleSmall" sx={{ whiteSpace: 'pre' }} style={{ color: subtitle }}>
+              {subject[1]}
+            </Typography>
+          </Box>
+        ) : null}
+        {(period.teacher ?? '') !== '' ? (
+          <ButtonBase
+            data-testid="period-teacher"
+            onClick={() => writeToTeacher(period)}
+            sx={{ alignSelf: 'flex-start', borderRadius: '10px', px: '8px', py: '3px', gap: '3px' }}
+            style={{ backgroundColor: toCssColor(Colors.grey300) }}
+          >
+            <Typography component="span" variant="titleSmall" style={{ color: teacher }}>
+              {period.teacher}
+            </Typography>
+            <EmailOutlined sx={{ fontSize: 15 }} style={{ color: teacher }} />
+          </ButtonBase>
+        ) : null}
+      </Box>
+    </Box>
+  );
+}
+
+function TimetableStateView(): ReactNode {
+  const state = useBlocState(StudenttimetableBloc);
+  if (isExactly(state, StudenttimetableSuccess)) {
+    return (
+      <Box data-testid="timetable-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {(state.response.data ?? []).map((period, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the periods as the server lists them
+          <PeriodCard key={index} period={period} />
+        ))}
+      </Box>
+    );
+  }
+  if (isExactly(state, StudenttimetableFailed)) {
+    return (
+      <CustomErrorWidget
+        message={state.message ?? ''}
+        code={state.code}
+        isError={false}
+        showBack={false}
+        retry={doNothing}
+      />
+    );
+  }
+  return <AppLoader />;
+}
+
+function DetailsStateView({
+  chain,
+  day,
+  onDayPicked,
+}: {
+  chain: StudentChain;
+  day: Date;
+  onDayPicked: (student: Student, day: Date) => void;
+}): ReactNode {
+  const state = chain.details;
+  const student = isExactly(state, StudentDetailsSuccess) ? state.response.data : undefined;
+  if (student === undefined) return <AppLoader />;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {UIHelper.verticalSpaceMedium}
+      <Box sx={{ py: '2px', flexShrink: 0 }}>
+        <StudentSelector />
+      </Box>
+      <Box sx={{ px: '12px', flexShrink: 0 }}>
+        <DateSelectorWidget
+          firstDate={FIRST_DAY}
+          initialDate={day}
+          onChanged={(picked) => onDayPicked(student, picked)}
+        />
+      </Box>
+      {UIHelper.verticalSpaceMedium}
+      <TimetableStateView />
+      {UIHelper.verticalSpace(5)}
+    </Box>
+  );
+}
+
+function TimetableBody({
+  chain,
+  meta,
+  day,
+  onDayPicked,
+}: {
+  chain: StudentChain;
+  meta: AppMetaResponse;
+  day: Date;
+  onDayPicked: (student: Student, day: Date) => void;
+}): ReactNode {
+  const palette = usePalette();
+  const search = chain.search;
+  let view: ReactNode;
+  if (isExactly(search, StudentSearchFailed)) {
+    view = (
+      <CustomErrorWidget
+        message={search.message ?? ''}
+        code={search.code ?? 500}
+        id={ERROR_VIEW_ID}
+        isError={false}
+        showBack={false}
+        retry={chain.reloadList}
+      />
+    );
+  } else if (isStudentResult(search)) {
+    view = <DetailsStateView chain={chain} day={day} onDayPicked={onDayPicked} />;
+  } else {
+    view = <AppLoader />;
+  }
+  const appBar = (
+    <CustomAppBar
+      title={caption(meta, 'HOME_MYPORTAL_TIMETABLE_HEADING')}
+      elevated
+      popOnBack
+      onBack={portalBackAction}
+    />
+  );
+  if (palette.useNewDesign) {
+    return (
+      <>
+        {appBar}
+        <NewDesignBackdrop>
+          <NewDesignCard>{view}</NewDesignCard>
+        </NewDesignBackdrop>
+      </>
+    );
+  }
+  return (
+    <>
+      {appBar}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{view}</Box>
+    </>
+  );
+}
+
+/**
+ * The selected child's periods for one day, today at first; the date field picks another day.
+ * A teacher's name opens the message screen for that teacher. The student id and key of every
+ * fetch come from the same student's details record.
+ */
+export function StudentTimeTablePage(): ReactNode {
+  const palette = usePalette();
+  const timetableBloc = useBloc(StudenttimetableBloc);
+  // The day shown: today when the page opens, then the day last picked.
+  const [day, setDay] = useState(() => new Date());
+  const shownDay = useRef(day);
+  const fetchDay = (student: Student, date: Date) => {
+    logger.info('Emitting StudentTimeTableFetch Event');
+    timetableBloc.add(
+      new FetchStudentTimeTableEvent(
+        student.studentid ?? 0,
+        student.studentkey ?? '',
+        formatDate(date),
+      ),
+    );
+  };
+  const chain = useStudentChain({ onDetails: (student) => fetchDay(student, shownDay.current) });
+  const details = chain.details;
+  // Shown again (the message screen closed) with the record loaded: the shown day afresh.
+  usePageShown(() => {
+    if (isExactly(details, StudentDetailsSuccess) && details.response.data !== undefined) {
+      fetchDay(details.response.data, shownDay.current);
+    }
+  });
+  const onDayPicked = (student: Student, picked: Date) => {
+    shownDay.current = picked;
+    setDay(picked);
+    fetchDay(student, picked);
+  };
+  return (
+    <PageScaffold>
+      <AppdataBody color={palette.APP_MYPORTAL_TIMETABLE_BG}>
+        {({ appMeta }) => (
+          <TimetableBody chain={chain} meta={appMeta} day={day} onDayPicked={onDayPicked} />
+        )}
+      </AppdataBody>
+    </PageScaffold>
+  );
+}
