@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import log from 'loglevel';
-import type { ApiClient } from '../../api_client';
+import type { AccessTokenSource, ApiClient } from '../../api_client';
 import { ApiConfig } from '../../api_config';
 import { ApiException } from '../../api_exception';
 import type { BaseRequest, RequestJson } from '../../model/base_request';
@@ -54,6 +54,15 @@ export const v2DateFormat = {
 };
 
 let client: Promise<ApiClient> | undefined;
+let accessToken: AccessTokenSource = async () => undefined;
+
+/**
+ * Where every version-2 request takes its bearer token from (the session, wired at start-up).
+ * Kept here, not in the client, so that the wiring does not load the client's chunk.
+ */
+export function setVersionTwoAccessTokenSource(source: AccessTokenSource): void {
+  accessToken = source;
+}
 
 /**
  * The one version-2 client. It comes with the first request, in a chunk of its own (the HTTP
@@ -62,7 +71,12 @@ let client: Promise<ApiClient> | undefined;
  */
 export function versionTwoClient(): Promise<ApiClient> {
   client ??= import('../../api_client').then(
-    (module) => module.ApiClient.getInstance(),
+    (module) => {
+      const loaded = module.ApiClient.getInstance();
+      // Read at each request: a later wiring counts too.
+      loaded.setAccessTokenSource(() => accessToken());
+      return loaded;
+    },
     (error: unknown) => {
       client = undefined;
       throw error;
