@@ -8,7 +8,6 @@ import { earlyStartupRecord } from './core/early_startup_record';
 import { PreferencesBackend } from './core/platform/persisted_state_store';
 // The store alone, not the library's index: that one brings React into this first module.
 import { HydratedStorage } from './lib/bloc/hydrated';
-import './global.css';
 
 /**
  * Start-up, each step finished before the next: verbose logging, the store of persisted
