@@ -17,7 +17,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, chromium, type Page, type Response } from 'playwright-core';
 import { type StaticServer, serveStatic } from '../e2e/static_server.ts';
 import { startServer } from '../server/index.ts';
 import {
@@ -136,15 +136,9 @@ async function coldStart(browser: Browser, target: Target, cpu: number): Promise
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     // The first school-server answer, seen from outside the page (nothing runs in it meanwhile).
     const server = target.server;
-    const answered =
-      server === undefined
-        ? undefined
-        : page.waitForResponse(
-            (r) => r.url().startsWith(server) && r.request().method() !== 'OPTIONS',
-            {
-              timeout: 30_000,
-            },
-          );
+    const fromServer = (r: Response) =>
+      server !== undefined && r.url().startsWith(server) && r.request().method() !== 'OPTIONS';
+    const answered = server && page.waitForResponse(fromServer, { timeout: 30_000 });
     await page.goto(target.url, { waitUntil: 'load' });
     await answered;
     const firstPaint = await pollPage(
