@@ -123,8 +123,60 @@ function splashShellPlugin(): Plugin {
   };
 }
 
+// --- the views, fetched beside the first module ---------------------------------------------
+
+const VIEWS_MODULE = 'src/render_app.tsx';
+
+/**
+ * The first module sets up the services and sends the start-up request before it imports the
+ * views (React, MUI and the first screen). index.html names the views' chunk and the chunks it
+ * imports as module preloads, and its style sheet as a preload, so the browser fetches (and
+ * compiles) them while that first module runs.
+ */
+function viewsPreloadPlugin(): Plugin {
+  let root = '';
+  let base = '/';
+  return {
+    name: 'app-views-preload',
+    apply: 'build',
+    configResolved(resolved) {
+      root = resolved.root;
+      base = resolved.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (bundle === undefined) return undefined;
+        const views = resolve(root, VIEWS_MODULE);
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const start = chunks.find((c) => c.facadeModuleId === views);
+        if (start === undefined) throw new Error(`${VIEWS_MODULE} has no chunk of its own`);
+        const scripts: string[] = [];
+        const styles: string[] = [];
+        const visit = (fileName: string) => {
+          if (fileName === entry?.fileName || scripts.includes(fileName)) return;
+          scripts.push(fileName);
+          const chunk = chunks.find((c) => c.fileName === fileName);
+          for (const css of chunk?.viteMetadata?.importedCss ?? []) styles.push(css);
+          for (const imported of chunk?.imports ?? []) visit(imported);
+        };
+        visit(start.fileName);
+        const link = (attrs: Record<string, string>) => ({
+          tag: 'link',
+          attrs: { ...attrs, crossorigin: true },
+          injectTo: 'head' as const,
+        });
+        return [
+          ...scripts.map((file) => link({ rel: 'modulepreload', href: `${base}${file}` })),
+          ...styles.map((file) => link({ rel: 'preload', as: 'style', href: `${base}${file}` })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), splashShellPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), splashShellPlugin(), viewsPreloadPlugin()],
   // The native shells hold copies of the web build and Gradle's and Xcode's output, not app
   // sources: the dependency scan starts from the app's own page only, and the watcher skips them.
   optimizeDeps: { entries: ['index.html'] },

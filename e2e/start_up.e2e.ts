@@ -7,6 +7,8 @@ import {
   homeShown,
   openApp,
   serverControl,
+  serverRequests,
+  serverUrl,
   stack,
   topPage,
   WAIT,
@@ -96,6 +98,40 @@ describe('start-up order', () => {
     expect(await stack(page)).toEqual(['/']);
     await homeShown(page);
     expect(browserLog(page).filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('asks for the start-up record once, and before the views have drawn anything', async () => {
+    const page = await openApp('default', {
+      // The moment the app's first render takes the painted frame's place.
+      prepare: (p) =>
+        p.addInitScript(() => {
+          new MutationObserver((_, observer) => {
+            const root = document.getElementById('root');
+            if (root?.firstElementChild && !root.querySelector('.app-shell')) {
+              Object.assign(window, { __viewsDrawnAt: performance.now() });
+              observer.disconnect();
+            }
+          }).observe(document, { childList: true, subtree: true });
+        }),
+    });
+    await homeShown(page);
+    const { requestLeft, viewsDrawn } = await page.evaluate((server) => {
+      const request = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.startsWith(server));
+      return {
+        requestLeft: request?.startTime,
+        viewsDrawn: (window as { __viewsDrawnAt?: number }).__viewsDrawnAt,
+      };
+    }, serverUrl());
+    expect(requestLeft).toBeTypeOf('number');
+    expect(viewsDrawn).toBeTypeOf('number');
+    expect(requestLeft as number).toBeLessThan(viewsDrawn as number);
+    // Home's first refresh only re-applies the colours: one request for the record in all.
+    const records = serverRequests(page).filter((r) =>
+      ['STARTUP', 'GetStartup'].includes(r.operation),
+    );
+    expect(records).toHaveLength(1);
   });
 
   it('the slides build turns its carousel, whose library comes on demand, then goes home', async () => {

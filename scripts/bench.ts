@@ -17,7 +17,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, chromium, type Page, type Response } from 'playwright-core';
 import { type StaticServer, serveStatic } from '../e2e/static_server.ts';
 import { startServer } from '../server/index.ts';
 import {
@@ -106,6 +106,25 @@ interface Target {
   starts: Start[];
 }
 
+/**
+ * Evaluates `probe` in the page every 20 ms until it gives a value. Only once the start is
+ * over: Playwright's own in-page polling (`waitForFunction`) first compiles a large script of
+ * its own into the page, on the page's main thread, which would slow the very start measured.
+ */
+async function pollPage<R>(
+  page: Page,
+  probe: (arg: string) => R | undefined,
+  arg = '',
+): Promise<R> {
+  const until = Date.now() + 30_000;
+  for (;;) {
+    const value = await page.evaluate(probe, arg);
+    if (value !== undefined) return value;
+    if (Date.now() > until) throw new Error(`${page.url()}: no figure after 30 s`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 async function coldStart(browser: Browser, target: Target, cpu: number): Promise<Start> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -115,37 +134,37 @@ async function coldStart(browser: Browser, target: Target, cpu: number): Promise
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    // The first school-server answer, seen from outside the page (nothing runs in it meanwhile).
+    const server = target.server;
+    const fromServer = (r: Response) =>
+      server !== undefined && r.url().startsWith(server) && r.request().method() !== 'OPTIONS';
+    const answered = server && page.waitForResponse(fromServer, { timeout: 30_000 });
     await page.goto(target.url, { waitUntil: 'load' });
-    const poll = { timeout: 30_000, polling: 20 };
-    const firstPaint = (await (
-      await page.waitForFunction(
-        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-        undefined,
-        poll,
-      )
-    ).jsonValue()) as number;
-    if (target.server === undefined) return { firstPaint };
+    await answered;
+    const firstPaint = await pollPage(
+      page,
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    );
+    if (server === undefined) return { firstPaint };
     // The resource entry of the first request to the school server, once it has its answer;
     // its start is the moment the request left (a CORS preflight included).
-    const first = (await (
-      await page.waitForFunction(
-        (origin) => {
-          const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-          const request = entries.find((e) => e.name.startsWith(origin));
-          if (request === undefined) return undefined;
-          const scripts = entries.filter(
-            (e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < request.startTime,
-          );
-          return {
-            at: request.startTime,
-            count: scripts.length,
-            bytes: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0),
-          };
-        },
-        target.server,
-        poll,
-      )
-    ).jsonValue()) as { at: number; count: number; bytes: number };
+    const first = await pollPage(
+      page,
+      (origin) => {
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const request = entries.find((e) => e.name.startsWith(origin));
+        if (request === undefined) return undefined;
+        const scripts = entries.filter(
+          (e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < request.startTime,
+        );
+        return {
+          at: request.startTime,
+          count: scripts.length,
+          bytes: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0),
+        };
+      },
+      server,
+    );
     return {
       firstPaint,
       firstRequest: first.at,

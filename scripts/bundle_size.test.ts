@@ -45,6 +45,15 @@ describe('bundle size', () => {
     ).toEqual({ scripts: ['assets/a.js', 'assets/b.js'], styles: ['assets/c.css'] });
   });
 
+  it('counts plain preloads of scripts and style sheets, not of other files', () => {
+    expect(
+      referencesOf(
+        '<link rel="preload" as="script" href="/assets/a.js"><link rel="preload" as="style" ' +
+          'href="/assets/b.css"><link rel="preload" as="image" href="/assets/c.png">',
+      ),
+    ).toEqual({ scripts: ['assets/a.js'], styles: ['assets/b.css'] });
+  });
+
   it.each([
     ['import{a as b}from"./x-1.js";', ['./x-1.js']],
     ['import "./y-2.js";export{c}from"../z-3.js";', ['./y-2.js', '../z-3.js']],

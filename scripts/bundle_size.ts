@@ -72,7 +72,10 @@ function attributesOf(tag: string): Record<string, string> {
   return found;
 }
 
-/** The scripts (entry and preloads) and style sheets that index.html itself loads. */
+/**
+ * The scripts (entry and preloads) and style sheets that index.html itself loads. A plain
+ * preload of a script or a style sheet counts too: the page fetches it at start all the same.
+ */
 export function referencesOf(html: string): { scripts: string[]; styles: string[] } {
   const scripts: string[] = [];
   const styles: string[] = [];
@@ -82,8 +85,11 @@ export function referencesOf(html: string): { scripts: string[]; styles: string[
     const target = underBuild((isScript ? a.src : a.href) ?? '');
     if (target === undefined || target === '.') continue;
     if (isScript && a.src) scripts.push(target);
-    else if (a.rel === 'modulepreload') scripts.push(target);
-    else if (a.rel === 'stylesheet') styles.push(target);
+    else if (a.rel === 'modulepreload' || (a.rel === 'preload' && a.as === 'script')) {
+      scripts.push(target);
+    } else if (a.rel === 'stylesheet' || (a.rel === 'preload' && a.as === 'style')) {
+      styles.push(target);
+    }
   }
   return { scripts, styles };
 }

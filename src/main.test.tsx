@@ -2,11 +2,15 @@ import { act, screen } from '@testing-library/react';
 import log from 'loglevel';
 import type { Root } from 'react-dom/client';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppMetaResponse } from './api/model/app_meta_response';
+import { ApiBridge } from './core/api_bridge';
+import { buildSettings } from './core/config/build_settings';
 import { getIt } from './core/dependency';
+import { earlyStartupRecord } from './core/early_startup_record';
 import { FireBaseService } from './core/platform/firebase_service';
 import { Util } from './core/util';
 import { HydratedStorage } from './lib/bloc';
-import { main } from './main';
+import { main, VIEWS_WAIT_LIMIT_MS } from './main';
 
 const platform = vi.hoisted(() => ({ name: 'web' }));
 const messaging = vi.hoisted(() => ({
@@ -58,6 +62,8 @@ beforeEach(() => {
   getIt.reset();
   HydratedStorage.reset();
   messaging.requestPermissions.mockClear();
+  // A reply a start before left behind (no splash took it here) is not this start's.
+  void earlyStartupRecord.take()?.catch(() => undefined);
   container = document.createElement('div');
   document.body.append(container);
   return () => {
@@ -89,6 +95,49 @@ describe('main', () => {
     });
     expect(log.getLevel()).toBe(log.levels.TRACE);
     expect(HydratedStorage.instance.read('SplashSlideCubit')).toBe('{"index":"2"}');
+  });
+
+  it('asks for the start-up record once, before the views, for the first fetch to take', async () => {
+    platform.name = 'web';
+    const record = AppMetaResponse.fromJson({ MESSAGE: 'Hello' });
+    const viewsThen: boolean[] = [];
+    const ask = vi.spyOn(ApiBridge.prototype, 'getStartupData').mockImplementation(async () => {
+      viewsThen.push(container.hasChildNodes());
+      return record;
+    });
+    await act(async () => {
+      root = await main(container);
+    });
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(viewsThen).toEqual([false]);
+    expect(screen.getByRole('heading')).toHaveTextContent('/');
+    await expect(earlyStartupRecord.take()).resolves.toBe(record);
+  });
+
+  it('a request that cannot leave holds the views up no longer than their limit', async () => {
+    platform.name = 'web';
+    vi.spyOn(ApiBridge.prototype, 'getStartupData').mockReturnValue(new Promise(() => {}));
+    const started = Date.now();
+    await act(async () => {
+      root = await main(container);
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(VIEWS_WAIT_LIMIT_MS - 50);
+    expect(screen.getByRole('heading')).toHaveTextContent('/');
+  });
+
+  it('a build with a school list asks nothing before its first screen', async () => {
+    platform.name = 'web';
+    const ask = vi.spyOn(ApiBridge.prototype, 'getStartupData');
+    buildSettings.flags.showSchoolList = true;
+    try {
+      await act(async () => {
+        root = await main(container);
+      });
+    } finally {
+      buildSettings.flags.showSchoolList = false;
+    }
+    expect(ask).not.toHaveBeenCalled();
+    expect(earlyStartupRecord.take()).toBeUndefined();
   });
 
   it('stops before the root view when push messaging cannot be set up', async () => {

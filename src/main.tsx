@@ -1,48 +1,65 @@
 import log from 'loglevel';
-import { StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { routes } from './app_routes';
-import { Palette } from './core/config/palette';
-import { setupDependencies } from './core/dependency';
+import type { Root } from 'react-dom/client';
+import { nextVersionTwoRequestSent, versionTwoClient } from './api/services/v2/v2_resource';
+import { ApiBridge } from './core/api_bridge';
+import { buildSettings } from './core/config/build_settings';
+import { getIt, setupDependencies } from './core/dependency';
+import { earlyStartupRecord } from './core/early_startup_record';
 import { PreferencesBackend } from './core/platform/persisted_state_store';
-import { HydratedStorage } from './lib/bloc';
-import { MainApp } from './presentation/main_app';
-import { preloadRoute } from './presentation/pages/lazy_page';
-import './global.css';
+// The store alone, not the library's index: that one brings React into this first module.
+import { HydratedStorage } from './lib/bloc/hydrated';
 
 /**
  * Start-up, each step finished before the next: verbose logging, the store of persisted
  * holder state (loaded before any holder exists), the services, then the root view.
+ *
+ * This module is kept small: the start-up record is asked for as soon as the services exist,
+ * and the views (React and MUI, whose parsing and running cost most of the start) come after,
+ * from a chunk that index.html has been loading meanwhile.
  */
 export async function main(
   container: HTMLElement | null = document.getElementById('root'),
 ): Promise<Root> {
-  // A first page with a chunk of its own (the school list's start screen) loads meanwhile, so
-  // the first frame already shows it rather than the loader.
-  const firstPage = preloadRoute(routes, Palette.showSchoolList ? 'splashschoolist' : '/');
+  // The first request needs the server client's chunk: it loads while the services are set up.
+  if (!buildSettings.flags.showSchoolList) void versionTwoClient().catch(() => undefined);
   // The app speaks US English only.
   document.documentElement.lang = 'en-US';
   log.setLevel('trace');
   log.rebuild();
   await HydratedStorage.initialize(new PreferencesBackend());
   await setupDependencies();
+  // The splash's first fetch takes this reply. A build with a school list sends nothing yet:
+  // the school, and with it the app id of the request, is not known before its first screen.
+  if (!buildSettings.flags.showSchoolList) await sendStartupRequest(getIt.get(ApiBridge));
   if (container === null) throw new Error('The page has no #root element to start in');
-  await firstPage;
-  const root = createRoot(container);
-  root.render(
-    <StrictMode>
-      <MainApp />
-    </StrictMode>,
-  );
-  // Home follows the splash: its chunk loads while the app waits for the start-up record.
-  whenIdle(() => void preloadRoute(routes, 'home'));
-  return root;
+  const { renderApp } = await import('./render_app');
+  return renderApp(container);
 }
 
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
-  else setTimeout(task, 200);
+/** The longest the views wait for the start-up request to leave (a store that never answers). */
+export const VIEWS_WAIT_LIMIT_MS = 1000;
+
+/**
+ * Asks for the start-up record. The views wait until the request is on its way (or has failed
+ * before it could leave): their first run takes the main thread for long and would hold it up.
+ */
+async function sendStartupRequest(bridge: ApiBridge): Promise<void> {
+  const onItsWay = nextVersionTwoRequestSent();
+  const reply = earlyStartupRecord.request(() => bridge.getStartupData());
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    onItsWay,
+    reply.then(noop, noop),
+    new Promise((resolve) => {
+      limit = setTimeout(resolve, VIEWS_WAIT_LIMIT_MS);
+    }),
+  ]);
+  clearTimeout(limit);
+  // The HTTP library's last steps to the wire are promise steps: by the next task it is out.
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+function noop(): void {}
 
 if (import.meta.env.MODE !== 'test') {
   main().catch((error: unknown) => {

@@ -160,6 +160,7 @@ export class ApiClient {
   readonly client: AxiosInstance;
   readonly defaultHeaderMap: Record<string, string> = {};
   private accessToken: AccessTokenSource = async () => undefined;
+  private requestSent: () => void = () => undefined;
 
   private constructor() {
     this.client = axios.create({
@@ -188,6 +189,11 @@ export class ApiClient {
   /** Where every later request takes its bearer token from (the session, wired at start-up). */
   setAccessTokenSource(source: AccessTokenSource): void {
     this.accessToken = source;
+  }
+
+  /** Told each time a request has been handed to the HTTP library, that is, is on its way. */
+  setRequestSentListener(listener: () => void): void {
+    this.requestSent = listener;
   }
 
   /** The JSON text of a request. */
@@ -221,7 +227,9 @@ export class ApiClient {
     const data = new TextEncoder().encode(this.serialize(body));
     let response: AxiosResponse;
     try {
-      response = await this.client.post(url, data.buffer, { headers });
+      const reply = this.client.post(url, data.buffer, { headers });
+      this.requestSent();
+      response = await reply;
     } catch (error) {
       // Retries used up on 503: that last reply is returned like any other.
       if (error instanceof AxiosError && error.response) response = error.response;

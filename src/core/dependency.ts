@@ -1,11 +1,11 @@
 import log from 'loglevel';
-import { ApiClient } from '../api/api_client';
 import { ICommandResourceAPI } from '../api/services/interface/i_command_resource_api';
 import { IQueryResourceAPI } from '../api/services/interface/i_query_resource_api';
 import { IUserResourceAPI } from '../api/services/interface/i_user_resource_api';
 import { CommandResourceApi } from '../api/services/v2/command_resource_api';
 import { QueryResourceApi } from '../api/services/v2/query_resource_api';
 import { UserResourceApi } from '../api/services/v2/user_resource_api';
+import { setVersionTwoAccessTokenSource } from '../api/services/v2/v2_resource';
 import { Locator } from '../lib/locator';
 import { ApiBridge } from './api_bridge';
 import { AppConfig } from './config/app_config';
@@ -52,5 +52,5 @@ export async function setupDependencies(): Promise<void> {
 
 /** The version-2 transport sends the bearer token of the bridge's session. */
 export function wireSession(apiBridge: ApiBridge): void {
-  ApiClient.getInstance().setAccessTokenSource(() => apiBridge.sessionStore.accessToken());
+  setVersionTwoAccessTokenSource(() => apiBridge.sessionStore.accessToken());
 }

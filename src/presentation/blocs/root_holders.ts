@@ -1,6 +1,8 @@
+import type { AppMetaResponse } from '../../api/model/app_meta_response';
 import { ApiBridge } from '../../core/api_bridge';
 import { ResetPalette } from '../../core/config/reset_palette';
 import { getIt } from '../../core/dependency';
+import { earlyStartupRecord } from '../../core/early_startup_record';
 import { FireBaseService } from '../../core/platform/firebase_service';
 import { LocalStorageService } from '../../core/platform/local_storage_service';
 import { Util } from '../../core/util';
@@ -54,6 +56,8 @@ export interface RootHolderServices {
   resetPalette: PaletteReset;
   /** Shared by every holder, so the end of a parent's session reaches them all. */
   session: UserSession;
+  /** The start-up record the start asked for early, for the first load to take (once). */
+  earlyStartupReply?: () => Promise<AppMetaResponse> | undefined;
 }
 
 /** One app-wide state holder: its class, and how to make it at its first look-up. */
@@ -75,7 +79,10 @@ export function createRootHolders(services: () => RootHolderServices): RootHolde
   const bridge = () => services().apiBridge;
   const session = () => services().session;
   return [
-    holder(AppdataBloc, () => new AppdataBloc(bridge(), services().resetPalette)),
+    holder(
+      AppdataBloc,
+      () => new AppdataBloc(bridge(), services().resetPalette, services().earlyStartupReply),
+    ),
     holder(LoginBloc, () => new LoginBloc(bridge(), services().fireBaseService, session())),
     holder(SchoolinfoBloc, () => new SchoolinfoBloc(bridge())),
     holder(StaffInfoBloc, () => new StaffInfoBloc(bridge())),
@@ -127,6 +134,7 @@ export function servicesFromLocator(locator: Locator = getIt): RootHolderService
     util: locator.get(Util),
     resetPalette: ResetPalette,
     session: userSession,
+    earlyStartupReply: earlyStartupRecord.take,
   };
 }
 

@@ -1,6 +1,8 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { Cubit } from '../../lib/bloc';
+
+// This holder is part of the app's first load: its one date text is written out here rather
+// than through the date library and its locale tables.
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** The date `step` months away from `date`, at 00:00, its day clamped to the target month's end. */
 function stepMonth(date: Date, step: number): Date {
@@ -17,7 +19,7 @@ export class CalendarCubit extends Cubit<Date> {
 
   /** "MMM, yyyy" in US English, such as "Mar, 2025". */
   getDate(date: Date): string {
-    return format(date, 'MMM, yyyy', { locale: enUS });
+    return `${MONTHS[date.getMonth()]}, ${String(date.getFullYear()).padStart(4, '0')}`;
   }
 
   nextMonth(date: Date): void {

@@ -16,10 +16,12 @@ import { useOverlay, usePageShown } from '../../lib/navigation';
 import { AppdataBloc } from '../blocs/app_data/appdata_bloc';
 import { FetchAppdataEvent } from '../blocs/app_data/appdata_event';
 import { AppdataFailed, AppdataSuccess } from '../blocs/app_data/appdata_state';
-import { defaultFailureCode } from '../blocs/fetch_template';
 import { AppLoader } from './app_loader';
 import { CustomErrorWidget } from './custom_error_widget';
 import { useScreenSize } from './screen_size';
+import { frameErrorCode } from './startup_error_code';
+
+export { startupErrorCode } from './startup_error_code';
 
 // The page pattern shared by every screen: a full-screen frame, a body only once the start-up
 // record is there (the loader or the error view until then), the old or the new layout, and the
@@ -163,25 +165,6 @@ export interface AppdataBodyProps {
   color?: Color;
   /** The body on `AppdataSuccess`. */
   children: (success: AppdataSuccess) => ReactNode;
-}
-
-/**
- * The code the frame's error view gets for a failed start-up record. Codes 300 and 400 were
- * acted on by the page that fetched the record; a page opened over it (the login screen that
- * code 300 opens) acting on them again would open a login over the login on every retry.
- */
-function frameErrorCode(code: number): number {
-  return code === 300 || code === 400 ? defaultFailureCode : code;
-}
-
-/**
- * The code the error view of a page that fetches the start-up record itself (splash, home) gets
- * for its failure: acted on only while the page is on top. Covered by the login screen that
- * code 300 opened, the page would otherwise open a login over the login each time that screen's
- * own fetch of the record fails.
- */
-export function startupErrorCode(code: number, shown: boolean): number {
-  return shown ? code : frameErrorCode(code);
 }
 
 /**

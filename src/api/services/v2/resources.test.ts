@@ -42,7 +42,12 @@ import { type CaptureServer, startCaptureServer } from '../../test_support/captu
 import { CommandResourceApi } from './command_resource_api';
 import { QueryResourceApi } from './query_resource_api';
 import { UserResourceApi } from './user_resource_api';
-import { loggableRequest } from './v2_resource';
+import {
+  loggableRequest,
+  nextVersionTwoRequestSent,
+  setVersionTwoAccessTokenSource,
+  v2DateFormat,
+} from './v2_resource';
 
 let server: CaptureServer;
 let user: UserResourceApi;
@@ -515,5 +520,44 @@ describe('the log line', () => {
     const text = loggableRequest(upload.toJson());
     expect(text).toContain('"UPLOADDATA":"<26 characters>"');
     expect(text).not.toContain('QUJD');
+  });
+});
+
+describe('the request time', () => {
+  it.each([
+    [new Date(2024, 0, 5, 7, 3), '05/01/2024 07:03'],
+    [new Date(2031, 11, 31, 23, 59, 59), '31/12/2031 23:59'],
+    [new Date(987, 6, 4, 0, 0), '04/07/0987 00:00'],
+  ])('of %s is local time as "dd/MM/yyyy HH:mm"', (date, text) => {
+    expect(v2DateFormat.format(date)).toBe(text);
+  });
+});
+
+describe('the version-2 client behind the resources', () => {
+  afterEach(() => setVersionTwoAccessTokenSource(async () => undefined));
+
+  it('tells when a request is on its way, before its answer, with the token wired by then', async () => {
+    setVersionTwoAccessTokenSource(async () => 'SESSION-1');
+    server.replies.push({
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ status: 200, data: [{}] }),
+      delayMs: 200,
+    });
+    const onItsWay = nextVersionTwoRequestSent();
+    let answered = false;
+    const call = query.getStartupData(new StartupRequest()).then(() => {
+      answered = true;
+    });
+    await onItsWay;
+    expect(answered).toBe(false);
+    await call;
+    expect(server.requests[0].headers.authorization).toBe('Bearer SESSION-1');
+    // Told once per request: the next wait is for the next one.
+    let told = false;
+    void nextVersionTwoRequestSent().then(() => {
+      told = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(told).toBe(false);
   });
 });

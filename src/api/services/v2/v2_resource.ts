@@ -1,6 +1,5 @@
-import { format } from 'date-fns';
 import log from 'loglevel';
-import type { ApiClient } from '../../api_client';
+import type { AccessTokenSource, ApiClient } from '../../api_client';
 import { ApiConfig } from '../../api_config';
 import { ApiException } from '../../api_exception';
 import type { BaseRequest, RequestJson } from '../../model/base_request';
@@ -45,15 +44,46 @@ function loggableReply(body: string, logging: ReplyLogging): string {
   return '<reply not shown>';
 }
 
-/** The request time as the version-2 server expects it: local time, "dd/MM/yyyy HH:mm". */
+const digits = (value: number, width: number) => String(value).padStart(width, '0');
+
+/**
+ * The request time as the version-2 server expects it: local time, "dd/MM/yyyy HH:mm". Written
+ * out rather than through the date library, which the first request would otherwise load.
+ */
 export const v2DateFormat = {
   pattern: 'dd/MM/yyyy HH:mm',
   format(date: Date): string {
-    return format(date, this.pattern);
+    const day = `${digits(date.getDate(), 2)}/${digits(date.getMonth() + 1, 2)}`;
+    const time = `${digits(date.getHours(), 2)}:${digits(date.getMinutes(), 2)}`;
+    return `${day}/${digits(date.getFullYear(), 4)} ${time}`;
   },
 };
 
 let client: Promise<ApiClient> | undefined;
+let accessToken: AccessTokenSource = async () => undefined;
+let waitingForSend: (() => void)[] = [];
+
+function requestSent(): void {
+  const waiting = waitingForSend;
+  waitingForSend = [];
+  for (const resolve of waiting) resolve();
+}
+
+/**
+ * Settles once the next version-2 request has been handed to the HTTP library. The library's
+ * own steps up to the wire are promise steps, so the request is out by the next task.
+ */
+export function nextVersionTwoRequestSent(): Promise<void> {
+  return new Promise((resolve) => waitingForSend.push(resolve));
+}
+
+/**
+ * Where every version-2 request takes its bearer token from (the session, wired at start-up).
+ * Kept here, not in the client, so that the wiring does not load the client's chunk.
+ */
+export function setVersionTwoAccessTokenSource(source: AccessTokenSource): void {
+  accessToken = source;
+}
 
 /**
  * The one version-2 client. It comes with the first request, in a chunk of its own (the HTTP
@@ -62,7 +92,13 @@ let client: Promise<ApiClient> | undefined;
  */
 export function versionTwoClient(): Promise<ApiClient> {
   client ??= import('../../api_client').then(
-    (module) => module.ApiClient.getInstance(),
+    (module) => {
+      const loaded = module.ApiClient.getInstance();
+      // Read at each request: a later wiring counts too.
+      loaded.setAccessTokenSource(() => accessToken());
+      loaded.setRequestSentListener(requestSent);
+      return loaded;
+    },
     (error: unknown) => {
       client = undefined;
       throw error;

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../api/api_exception';
 import { AppMetaResponse } from '../../../api/model/app_meta_response';
+import { earlyStartupRecord } from '../../../core/early_startup_record';
 import { names, record, settle } from '../holder_test_kit';
 import { AppdataBloc } from './appdata_bloc';
 import { FetchAppdataEvent, RefreshAppdataEvent } from './appdata_event';
@@ -11,13 +12,18 @@ function meta(message?: string): AppMetaResponse {
 }
 
 function setup(...replies: unknown[]) {
+  return setupWith(() => undefined, ...replies);
+}
+
+/** The bloc over a server giving `replies` in turn, with `early` as the reply asked for at start. */
+function setupWith(early: () => Promise<AppMetaResponse> | undefined, ...replies: unknown[]) {
   const getStartupData = vi.fn<() => Promise<AppMetaResponse>>();
   for (const reply of replies) {
     if (reply instanceof Error) getStartupData.mockRejectedValueOnce(reply);
     else getStartupData.mockResolvedValueOnce(reply as AppMetaResponse);
   }
   const setUpColors = vi.fn();
-  const bloc = new AppdataBloc({ getStartupData }, { setUpColors });
+  const bloc = new AppdataBloc({ getStartupData }, { setUpColors }, early);
   return { bloc, getStartupData, setUpColors, states: record(bloc) };
 }
 
@@ -142,4 +148,71 @@ describe('AppdataBloc fetch and refresh sequences', () => {
     expect({ ...states[2] }).toEqual({ message: onRefresh, code });
     expect(states[2]).toBeInstanceOf(AppdataFailed);
   });
+});
+
+describe('AppdataBloc and the record the start asked for', () => {
+  it('the first fetch takes that reply; the next fetch, and a new holder, ask the server', async () => {
+    const early = meta('early');
+    const asked = vi.fn(async () => early);
+    earlyStartupRecord.request(asked);
+    const { bloc, getStartupData, setUpColors, states } = setupWith(
+      earlyStartupRecord.take,
+      meta('second'),
+      meta('after restart'),
+    );
+    bloc.add(new FetchAppdataEvent());
+    await settle();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(getStartupData).not.toHaveBeenCalled();
+    expect(names(states)).toEqual(['AppdataLoading', 'AppdataSuccess']);
+    expect((states[1] as AppdataSuccess).appMeta).toBe(early);
+    expect(setUpColors).toHaveBeenCalledExactlyOnceWith(early);
+
+    bloc.add(new FetchAppdataEvent());
+    await settle();
+    expect(getStartupData).toHaveBeenCalledTimes(1);
+    // A restart makes a new holder: the reply was taken, so it asks the server.
+    const again = new AppdataBloc({ getStartupData }, { setUpColors }, earlyStartupRecord.take);
+    again.add(new FetchAppdataEvent());
+    await settle();
+    expect(getStartupData).toHaveBeenCalledTimes(2);
+    expect((again.state as AppdataSuccess).message).toBe('after restart');
+  });
+
+  it.each([
+    ['a server error', new ApiException(300, 'Please log in again'), 'Please log in again', 300],
+    ['any other error', new TypeError('Bad reply'), 'TypeError: Bad reply', 500],
+  ])(
+    'a failed early request (%s) fails the fetch; its retry asks again',
+    async (_case, error, message, code) => {
+      const later = meta('later');
+      const { bloc, getStartupData, states } = setupWith(
+        (() => {
+          let reply: Promise<AppMetaResponse> | undefined = Promise.reject(error);
+          return () => {
+            const taken = reply;
+            reply = undefined;
+            return taken;
+          };
+        })(),
+        later,
+      );
+      bloc.add(new FetchAppdataEvent());
+      await settle();
+      expect(names(states)).toEqual(['AppdataLoading', 'AppdataFailed']);
+      expect({ ...states[1] }).toEqual({ message, code });
+      expect(getStartupData).not.toHaveBeenCalled();
+
+      bloc.add(new FetchAppdataEvent());
+      await settle();
+      expect(getStartupData).toHaveBeenCalledTimes(1);
+      expect(names(states)).toEqual([
+        'AppdataLoading',
+        'AppdataFailed',
+        'AppdataLoading',
+        'AppdataSuccess',
+      ]);
+      expect((states[3] as AppdataSuccess).appMeta).toBe(later);
+    },
+  );
 });

@@ -29,9 +29,14 @@ export class AppdataBloc extends Bloc<AppdataEvent, AppdataState> {
   /** Set by every fetch (also a failed one), cleared by the next refresh. */
   justFetched = false;
 
+  /**
+   * `earlyReply` gives the record the start asked for before the views were loaded (once; then
+   * nothing): the first load takes it instead of asking the server again.
+   */
   constructor(
     readonly apiBridge: AppdataBlocBridge,
     private readonly resetPalette: PaletteReset,
+    private readonly earlyReply: () => Promise<AppMetaResponse> | undefined = () => undefined,
   ) {
     super(new AppdataInitial());
     this.on(FetchAppdataEvent, (_event, emit) => this._mapFetchDataEvent(emit));
@@ -39,7 +44,7 @@ export class AppdataBloc extends Bloc<AppdataEvent, AppdataState> {
   }
 
   private async load(): Promise<AppdataSuccess> {
-    const appMeta = await this.apiBridge.getStartupData();
+    const appMeta = await (this.earlyReply() ?? this.apiBridge.getStartupData());
     await this.resetPalette.setUpColors(appMeta);
     return new AppdataSuccess(appMeta, messageToShow(appMeta));
   }

@@ -15,7 +15,7 @@ import { LoginBloc } from '../../blocs/login/login_bloc';
 import { LoginCheckEvent } from '../../blocs/login/login_event';
 import { SplashSlideCubit } from '../../cubit/splash_slide_cubit';
 import { CustomErrorWidget } from '../../widgets/custom_error_widget';
-import { startupErrorCode } from '../../widgets/page_frame';
+import { startupErrorCode } from '../../widgets/startup_error_code';
 import { announcesVersion3, switchToVersion3IfAnnounced } from './protocol_switch';
 import { SplashIconLayout } from './splash_icon_layout';
 import { SplashSlidesWidget } from './splash_slides_widget';

@@ -79,6 +79,16 @@ describe('splashShell', () => {
     expect(images(shell)).toEqual([['app-shell-icon', Assets.splashIcon]]);
   });
 
+  it.each([
+    ['icon', { splashBackground: false }],
+    ['logo over the slides', { splashBackground: true, splashSlides: true }],
+  ])('its %s is fetched at high priority, not queued behind the scripts', (_, flags) => {
+    Object.assign(Palette, { ...saved.palette, showSchoolList: false, ...flags });
+    const [image, ...more] = parsed().querySelectorAll('img');
+    expect(more).toEqual([]);
+    expect(image.getAttribute('fetchpriority')).toBe('high');
+  });
+
   it('an image path cannot break out of its attribute', () => {
     Object.assign(Palette, { showSchoolList: false, splashBackground: false });
     Assets.splashIcon = 'assets/"><script>x()</script>.png';

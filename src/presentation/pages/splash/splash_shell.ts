@@ -27,6 +27,10 @@ const CSS = [
   '.app-shell-logo{width:150px;height:150px;object-fit:contain;flex-shrink:0;margin-top:100px}',
 ].join('');
 
+// The first paint waits for the frame's picture: it is not to queue behind the scripts, as a
+// picture of the page's body otherwise does.
+const FIRST = 'fetchpriority="high"';
+
 function attribute(value: string): string {
   return value
     .replace(/&/g, '&amp;')
@@ -39,7 +43,7 @@ function attribute(value: string): string {
 function iconLayout(newDesign: boolean): string {
   const icon =
     '<div class="app-shell-icon-area">' +
-    `<img class="app-shell-icon" src="${attribute(Assets.splashIcon)}" alt="" />` +
+    `<img class="app-shell-icon" src="${attribute(Assets.splashIcon)}" alt="" ${FIRST} />` +
     '</div><div class="app-shell-spinner"></div>';
   if (newDesign) {
     return (
@@ -57,7 +61,7 @@ function splashBody(): string {
     if (Palette.splashSlidesChangeOnRestart) return '';
     return (
       '<div class="app-shell-slides">' +
-      `<img class="app-shell-logo" src="${attribute(Assets.logo)}" alt="" />` +
+      `<img class="app-shell-logo" src="${attribute(Assets.logo)}" alt="" ${FIRST} />` +
       '</div>'
     );
   }
