@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { NavigationService, type RouteFactory } from '../../lib/navigation';
 import { CustomErrorWidget } from '../widgets/custom_error_widget';
+import { LazyGoBackButton } from '../widgets/lazy_go_back_button';
 import { type LazyView, lazyView } from '../widgets/lazy_view';
 
 /** A page component loaded on first use, with a way to start loading it earlier. */
@@ -16,7 +17,12 @@ export function lazyPage<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
 ): LazyPage<P> {
-  return lazyView(name, load, (retry) => (
+  const loadPage = () => {
+    // What a page's error view alone needs comes along with the first page.
+    void LazyGoBackButton.preload().catch(() => undefined);
+    return load();
+  };
+  return lazyView(name, loadPage, (retry) => (
     <CustomErrorWidget
       code={500}
       id={`page:${name}`}
