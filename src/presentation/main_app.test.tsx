@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { type ReactNode, StrictMode, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginResponse } from '../api/model/login_response';
 import { routes } from '../app_routes';
 import { Palette } from '../core/config/palette';
@@ -16,7 +16,7 @@ import {
 } from '../lib/bloc';
 import { NavigationService, restartApp, useOverlay } from '../lib/navigation';
 import { rootHolders } from './blocs/root_holders';
-import { appStateHolders, MainApp } from './main_app';
+import { appStateHolders, loadAppStateHolders, MainApp } from './main_app';
 import { takeGateTarget } from './pages/secure_pages/portal_gate';
 
 const STORED_LOGIN = JSON.stringify(
@@ -184,6 +184,10 @@ function LookUp({ type }: { type: ClassOf<BlocBase<unknown>> }): ReactNode {
   return <p>found {holder.constructor.name}</p>;
 }
 
+// Every holder but the first screen's comes with the first page chunk; these tests push pages
+// as built elements, so they load them first, as the first page does.
+beforeAll(() => loadAppStateHolders());
+
 describe('MainApp provider list', () => {
   it('provides the one list of app-wide holders, in its order', () => {
     expect(appStateHolders).toHaveLength(37);
@@ -210,7 +214,7 @@ describe('MainApp providers and restart', () => {
     );
   });
 
-  it.each(appStateHolders.map((h) => [h.type.name, h.type] as const))(
+  it.each(rootHolders.map((h) => [h.type.name, h.type] as const))(
     'provides %s to every page',
     async (name, type) => {
       await start();

@@ -12,9 +12,10 @@ import { Colors, toCssColor } from '../core/hex_color';
 import { FireBaseService, type PushMessage } from '../core/platform/firebase_service';
 import { setSystemStatusBar } from '../core/platform/status_bar_service';
 import { AppThemes, appThemes } from '../core/theme/app_themes';
-import { BlocProvider, MultiBlocProvider } from '../lib/bloc';
+import { BlocTableProvider } from '../lib/bloc';
 import { closeAllOverlays, NavigationService, Navigator, RestartRoot } from '../lib/navigation';
-import { type RootHolder, rootHolders } from './blocs/root_holders';
+import { appStateHolders } from './blocs/app_state_holders';
+import type { RootHolder } from './blocs/start_holders';
 import { openThroughPinGate } from './pages/secure_pages/portal_gate';
 import { SessionExpiryHandler } from './session/session_expiry_handler';
 import { CustomErrorWidget } from './widgets/custom_error_widget';
@@ -22,12 +23,8 @@ import { CustomErrorWidget } from './widgets/custom_error_widget';
 /** One app-wide state holder: its class and how to make it on first use. */
 export type AppStateHolder = RootHolder;
 
-/**
- * The state holders provided to the whole tree, outermost first. Each is created at its first
- * look-up and lives until the app restarts. The student photo and the attachment screen
- * provide their own holders.
- */
-export const appStateHolders: AppStateHolder[] = [...rootHolders];
+// The app-wide holders: the first screen's at start, all of them once a page has been loaded.
+export { appStateHolders, loadAppStateHolders } from './blocs/app_state_holders';
 
 // --- push messages ---------------------------------------------------------------------------
 
@@ -146,15 +143,7 @@ const renderPageFailure = (error: unknown) => <BuildFailureView error={error} />
 // --- the shell -------------------------------------------------------------------------------
 
 function AppProviders({ children }: { children: ReactNode }): ReactNode {
-  return (
-    <MultiBlocProvider
-      providers={appStateHolders.map((holder) => (
-        <BlocProvider key={holder.type.name} type={holder.type} create={holder.create} />
-      ))}
-    >
-      {children}
-    </MultiBlocProvider>
-  );
+  return <BlocTableProvider entries={() => appStateHolders}>{children}</BlocTableProvider>;
 }
 
 function AppShell(): ReactNode {

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { NavigationService, type RouteFactory } from '../../lib/navigation';
+import { loadAppStateHolders } from '../blocs/app_state_holders';
 import { CustomErrorWidget } from '../widgets/custom_error_widget';
 import { LazyGoBackButton } from '../widgets/lazy_go_back_button';
 import { type LazyView, lazyView } from '../widgets/lazy_view';
@@ -18,9 +19,11 @@ export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): LazyPage<P> {
   const loadPage = () => {
-    // What a page's error view alone needs comes along with the first page.
+    const page = load();
+    // What pages alone need comes along with the first of them: the app-wide holders of the
+    // pages (waited for), the error view's back button.
     void LazyGoBackButton.preload().catch(() => undefined);
-    return load();
+    return Promise.all([page, loadAppStateHolders()]).then(([component]) => component);
   };
   return lazyView(name, loadPage, (retry) => (
     <CustomErrorWidget
