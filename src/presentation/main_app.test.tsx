@@ -82,6 +82,13 @@ function emit(name: string, event: unknown): void {
   });
 }
 
+/** A push message arrives in the foreground; resolves once its snack bar shows. */
+async function receive(title: string, body?: string): Promise<void> {
+  emit('notificationReceived', { notification: { title, body } });
+  // The snack bar's view arrives with the first message.
+  await screen.findByText(title);
+}
+
 async function start(): Promise<void> {
   await setupDependencies();
   render(
@@ -276,7 +283,7 @@ describe('MainApp push messages', () => {
     fireEvent.change(screen.getByLabelText('reason'), { target: { value: 'dentist' } });
     fireEvent.click(screen.getByText('pick date'));
     expect(screen.getByRole('dialog')).toBeVisible();
-    emit('notificationReceived', { notification: { title: 'School closes early', body: 'x' } });
+    await receive('School closes early', 'x');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(visibleHeading()).toBe('absence form');
     expect(screen.getByLabelText('reason')).toHaveValue('dentist');
@@ -287,8 +294,8 @@ describe('MainApp push messages', () => {
 
   it('a second message replaces the first snack bar', async () => {
     await start();
-    emit('notificationReceived', { notification: { title: 'First' } });
-    emit('notificationReceived', { notification: { title: 'Second' } });
+    await receive('First');
+    await receive('Second');
     const bars = screen.getAllByTestId('service-snackbar');
     expect(bars).toHaveLength(1);
     expect(within(bars[0]).getByText('Second')).toBeVisible();
@@ -299,7 +306,7 @@ describe('MainApp push messages', () => {
     async (_, stored, route) => {
       storeLogin(stored);
       await start();
-      emit('notificationReceived', { notification: { title: 'Trip' } });
+      await receive('Trip');
       await act(async () => {
         fireEvent.click(screen.getByTestId('service-snackbar'));
       });
