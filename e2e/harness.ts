@@ -8,7 +8,9 @@
 // Every file runs in two passes (see vitest.config.ts): over protocol version 2, and with the
 // demo server announcing version 3, which `openApp` switches on. In the version-3 pass a test
 // fails when the app still sends anything but its start-up record (or the school list) over
-// version 2. `serverRequests(page)` lists what the app asked the server, by protocol version;
+// version 2. `serverRequests(page)` lists what the app asked the server, by protocol version
+// (`actionOf` names a request by its version-2 action in either pass, and `serverQuiet` waits
+// until the app has stopped sending);
 // `editStartupRecord(page, edit)` changes the start-up record over either version;
 // `itOverVersion2` marks a single test that is about version 2 itself. Over version 3 a demo
 // server refusal (`serverControl({ status })`) is an HTTP status (300 becomes 401), which the

@@ -405,7 +405,17 @@ it('a parent walks every route of the app', { timeout: 600_000 }, async () => {
     ABSENCETIMES: 1,
     TIMEBACKTIMES: 1,
   });
-  await choose(page, 'Kind of Absence', 'Late Arrival');
+  // A dropdown's open list and the date picker, each over the form.
+  await topPage(page).getByRole('combobox', { name: 'Kind of Absence', exact: true }).click();
+  await page.getByRole('listbox').waitFor(WAIT);
+  await walk.visit('dropdown list', {});
+  await page.getByRole('option', { name: 'Late Arrival', exact: true }).click();
+  await page.getByRole('listbox').waitFor({ state: 'detached', ...WAIT });
+  await topPage(page).getByRole('button', { name: 'Date of Late Arrival: 16/12/2026' }).click();
+  await page.getByRole('dialog', { name: 'Select date' }).waitFor(WAIT);
+  await walk.visit('date picker', {});
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog', { name: 'Select date' }).waitFor({ state: 'detached', ...WAIT });
   await pickDay(page, 'Date of Late Arrival: 16/12/2026', '17 December 2026');
   await choose(page, 'Expected Arrival Time', '10:30');
   await choose(page, 'Reason', 'Medical or dental appointment');

@@ -92,7 +92,7 @@ const PER_SCREEN = {
   APP_MYPORTAL_CREATEABSCENCE_FILE_VIEWER_BG: ['primary', 'secondary_variant'],
   APP_HOME_NOTIFICATION_TEXT: ['onSecondary', 'onPrimary'],
   APP_HEADER_TEXT: ['onPrimary', 'onPrimary'],
-  APP_DROPDOWN_BODY_TEXT: ['onSecondary', 'onPrimary'],
+  APP_DROPDOWN_BODY_TEXT: ['black', 'onPrimary'],
   APP_MYPORTAL_ABSCENCE_TABLE_HEADER_TEXT: ['onSecondary', 'onPrimary'],
   APP_MYPORTAL_ABSCENCE_TABLE_TEXT_COLOR: ['black', 'onPrimary'],
   APP_MYPORTAL_STUDENT_DETAILS_TAB_BAR_TEXT: ['onSecondary', 'onPrimary'],
