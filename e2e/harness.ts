@@ -8,7 +8,9 @@
 // Every file runs in two passes (see vitest.config.ts): over protocol version 2, and with the
 // demo server announcing version 3, which `openApp` switches on. In the version-3 pass a test
 // fails when the app still sends anything but its start-up record (or the school list) over
-// version 2. `serverRequests(page)` lists what the app asked the server, by protocol version;
+// version 2. `serverRequests(page)` lists what the app asked the server, by protocol version
+// (`actionOf` names a request by its version-2 action in either pass, and `serverQuiet` waits
+// until the app has stopped sending);
 // `editStartupRecord(page, edit)` changes the start-up record over either version;
 // `itOverVersion2` marks a single test that is about version 2 itself. Over version 3 a demo
 // server refusal (`serverControl({ status })`) is an HTTP status (300 becomes 401), which the
@@ -33,7 +35,7 @@ import {
   type Route,
 } from 'playwright-core';
 import { afterAll, expect, inject, it, onTestFinished } from 'vitest';
-import { httpStatusOf } from '../server/v3.ts';
+import { httpStatusOf, V3_OPERATIONS } from '../server/v3.ts';
 import { PHONE_SHELL_SCRIPT } from './phone_shell';
 import { type StaticServer, serveStatic } from './static_server';
 
@@ -211,6 +213,12 @@ export interface ServerRequest {
   load: number;
 }
 
+/** The operation a request stands for, by its version-2 "ACTION" whichever version sent it. */
+export function actionOf(request: ServerRequest): string {
+  if (request.version === 2) return request.operation;
+  return V3_OPERATIONS[request.operation]?.action ?? request.operation;
+}
+
 const serverLogs = new WeakMap<Page, ServerRequest[]>();
 
 /** Every request the page has sent to the demo school server, in order. */
@@ -265,6 +273,29 @@ function strayVersion2Requests(requests: readonly ServerRequest[]): ServerReques
       .slice(0, index)
       .some((before) => before.version === 3 && before.load === r.load);
   });
+}
+
+/**
+ * Waits until the page has sent no request to the server for `quietMs` (a fetch that a screen
+ * starts once it has drawn comes within that), at most `WAIT.timeout` in all.
+ */
+export async function serverQuiet(page: Page, quietMs = 700): Promise<void> {
+  const started = Date.now();
+  let count = serverRequests(page).length;
+  let changed = started;
+  for (;;) {
+    await page.waitForTimeout(100);
+    const now = serverRequests(page).length;
+    if (now !== count) {
+      count = now;
+      changed = Date.now();
+    } else if (Date.now() - changed >= quietMs) {
+      return;
+    }
+    if (Date.now() - started > WAIT.timeout) {
+      throw new Error(`The app kept sending requests for ${WAIT.timeout} ms`);
+    }
+  }
 }
 
 export interface OpenAppOptions {

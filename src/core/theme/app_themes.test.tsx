@@ -73,6 +73,21 @@ describe('appThemes', () => {
     expect(typography.color).toBeUndefined();
   });
 
+  it('every spinner and progress bar is named for a screen reader', async () => {
+    const { appThemes, AppThemes } = await load();
+    const { ThemeProvider } = await import('@mui/material/styles');
+    const { default: CircularProgress } = await import('@mui/material/CircularProgress');
+    const { default: LinearProgress } = await import('@mui/material/LinearProgress');
+    render(
+      <ThemeProvider theme={appThemes.get(AppThemes.PrimaryTheme)!}>
+        <CircularProgress />
+        <LinearProgress />
+        <CircularProgress variant="determinate" value={40} />
+      </ThemeProvider>,
+    );
+    expect(screen.getAllByRole('progressbar', { name: 'Loading' })).toHaveLength(3);
+  });
+
   it.each([['ios'], ['android']])(
     'on %s elevated buttons take the palette of the first build and keep it',
     async (name) => {

@@ -59,6 +59,9 @@ export enum AppThemes {
 
 export const ROBOTO = 'Roboto, sans-serif';
 
+/** What a screen reader calls every spinner and progress bar. */
+export const LOADING_LABEL = 'Loading';
+
 export type TextRole =
   | 'displaySmall'
   | 'headlineMedium'
@@ -100,6 +103,9 @@ function buildPrimaryTheme(): Theme {
     ...(iOS ? { navigationRail: { backgroundColor: toCssColor(Palette.primary) } } : {}),
     typography: { fontFamily: ROBOTO, ...textTheme },
     components: {
+      // A spinner or progress bar is otherwise nameless to a screen reader.
+      MuiCircularProgress: { defaultProps: { 'aria-label': LOADING_LABEL } },
+      MuiLinearProgress: { defaultProps: { 'aria-label': LOADING_LABEL } },
       MuiAppBar: {
         styleOverrides: {
           root: { '& .MuiIconButton-root, & .MuiSvgIcon-root': { color: appBarIcons } },

@@ -193,6 +193,17 @@ function EdgePage() {
   );
 }
 
+describe('the open side menu', () => {
+  it('is a dialog that a screen reader names "Menu"', async () => {
+    const { holders } = renderWithHolders(hostPage());
+    holders.appdata.set(success(CAPTIONS));
+    await openMenu();
+    expect(screen.getByRole('dialog', { name: 'Menu' })).toContainElement(
+      screen.getByTestId('app-drawer'),
+    );
+  });
+});
+
 describe('opening from the edge', () => {
   it.each([
     ['a drag from the edge opens the menu', 5, 60, true],

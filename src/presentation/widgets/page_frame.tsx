@@ -79,6 +79,9 @@ export interface PageScaffoldProps {
   children: ReactNode;
 }
 
+/** What a screen reader calls the side menu, a dialog over the page. */
+export const SIDE_MENU_LABEL = 'Menu';
+
 /** A full screen in the page's background, its body inside the safe area, with an optional side menu. */
 export function PageScaffold({ backgroundColor, drawer, children }: PageScaffoldProps): ReactNode {
   const palette = usePalette();
@@ -113,7 +116,11 @@ export function PageScaffold({ backgroundColor, drawer, children }: PageScaffold
         {children}
       </Box>
       {drawer !== undefined ? (
-        <Drawer open={open} onClose={() => setOpen(false)}>
+        <Drawer
+          open={open}
+          onClose={() => setOpen(false)}
+          slotProps={{ paper: { 'aria-label': SIDE_MENU_LABEL } }}
+        >
           {drawer}
         </Drawer>
       ) : null}

@@ -4,6 +4,12 @@ function box(width: number, height: number): ReactNode {
   return <div aria-hidden="true" style={{ width, height, flexShrink: 0 }} />;
 }
 
+/**
+ * Text this size and weight counts as large for contrast (at least 14 points bold), where a
+ * lower ratio to its background suffices.
+ */
+export const LARGE_TEXT = { fontSize: 19, fontWeight: 700 } as const;
+
 /** Empty boxes of fixed sizes (logical pixels) that space the screens' contents. */
 export const UIHelper = {
   verticalSpace: (height: number): ReactNode => box(0, height),

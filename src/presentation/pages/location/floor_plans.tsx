@@ -28,7 +28,7 @@ function decoded(text: string): FloorPlanImage | { error: string } {
 }
 
 /** One floor plan at the list's width; a tap opens it in the zoom viewer. */
-function FloorPlanItem({ text }: { text: string }): ReactNode {
+function FloorPlanItem({ text, position }: { text: string; position: number }): ReactNode {
   const image = useMemo(() => decoded(text), [text]);
   const source = useMemo(
     () => ('error' in image ? undefined : imageDataUrl(image.bytes, image.mediaType)),
@@ -45,6 +45,8 @@ function FloorPlanItem({ text }: { text: string }): ReactNode {
   return (
     <ButtonBase
       data-testid="floor-plan"
+      // The plan is a picture alone: the button says what it opens.
+      aria-label={`Floor plan ${position}`}
       onClick={() => void NavigationService.push(<ImageViewerWidget imageBytes={image.bytes} />)}
       sx={{ display: 'block', width: '100%', my: '5px' }}
     >
@@ -83,7 +85,7 @@ export function FloorPlans({ refetchOn = [] }: { refetchOn?: DependencyList }): 
         >
           {(state.response.data ?? []).map((text, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the plans as the server lists them
-            <FloorPlanItem key={index} text={text} />
+            <FloorPlanItem key={index} text={text} position={index + 1} />
           ))}
         </Box>
       )}

@@ -199,6 +199,15 @@ describe('FloorPlans', () => {
     ]);
   });
 
+  it('each plan, a picture alone, is a button a screen reader names by its place', () => {
+    const { plans } = openPlans();
+    plans.set(new FloorplanSuccess(new FloorPlanResponse({ data: [PNG, PNG] })));
+    expect(
+      screen.getAllByTestId('floor-plan').map((plan) => plan.getAttribute('aria-label')),
+    ).toEqual(['Floor plan 1', 'Floor plan 2']);
+    expect(screen.getByRole('button', { name: 'Floor plan 2' })).toBeInTheDocument();
+  });
+
   it('a tap opens the plan in the zoom viewer; its arrow closes it', async () => {
     const { plans, stack } = openPlans();
     plans.set(new FloorplanSuccess(new FloorPlanResponse({ data: [PNG] })));

@@ -35,6 +35,7 @@ import {
   PageScaffold,
   useAppMeta,
 } from '../../widgets/page_frame';
+import { LARGE_TEXT } from '../../widgets/ui_helper';
 import { lazyPage } from '../lazy_page';
 import { portalBackAction } from './portal_gate';
 
@@ -88,6 +89,9 @@ function PickTile({
     >
       {icon}
       <Typography
+        // Large, bold text: the tile is its own colour at low opacity, which plain text on it
+        // would not stand out from.
+        sx={{ fontSize: LARGE_TEXT.fontSize, fontWeight: LARGE_TEXT.fontWeight }}
         style={{ color: toCssColor(palette.APP_MYPORTAL_CREATEABSCENCE_FILE_SELECTOR_TEXT) }}
       >
         {text}

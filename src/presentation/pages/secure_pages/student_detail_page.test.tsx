@@ -216,6 +216,22 @@ describe('student details: tabs', () => {
     await act(async () => fireEvent.click(second!));
     expect(second).toHaveAttribute('aria-selected', 'true');
   });
+
+  it('only the selected tab can take focus: the others are inert as well as hidden', async () => {
+    const { holders } = renderDetails();
+    showRecord(holders);
+    const panels = () => screen.getAllByRole('tabpanel', { hidden: true });
+    const inert = () => panels().map((panel) => panel.hasAttribute('inert'));
+    expect(inert()).toEqual([false, true, true, true]);
+    await act(async () => fireEvent.click(screen.getAllByRole('tab')[2]!));
+    expect(inert()).toEqual([true, true, false, true]);
+    expect(panels().map((panel) => panel.getAttribute('aria-hidden'))).toEqual([
+      'true',
+      'true',
+      'false',
+      'true',
+    ]);
+  });
 });
 
 describe('student details: the details tab', () => {

@@ -133,6 +133,8 @@ function DetailTabs({ tabs }: { tabs: DetailTab[] }): ReactNode {
               id={`student-tabpanel-${position}`}
               aria-labelledby={`student-tab-${position}`}
               aria-hidden={position !== selected}
+              // A tab swiped out of view keeps its controls out of the focus order too.
+              inert={position !== selected}
               sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
             >
               {tab.view}

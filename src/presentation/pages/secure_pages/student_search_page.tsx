@@ -29,6 +29,7 @@ import { caption } from '../../widgets/captions';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CustomErrorWidget } from '../../widgets/custom_error_widget';
 import { Fill, PageFrame, PageLayout } from '../../widgets/page_frame';
+import { LARGE_TEXT } from '../../widgets/ui_helper';
 import { portalBackAction } from './portal_gate';
 
 const SELECTED_COLOUR = '#2196F3';
@@ -128,7 +129,13 @@ function StudentCard({
         borderLeftColor: toCssColor(palette.APP_SEARCH_PAGE_SEARCH_CARD_GRADIENT),
       }}
     >
-      <Typography style={{ color: text }}>{student.studentname ?? ''}</Typography>
+      <Typography
+        // The selected name is large and bold: blue on the white card is too faint otherwise.
+        sx={{ fontSize: LARGE_TEXT.fontSize, fontWeight: selected ? LARGE_TEXT.fontWeight : 400 }}
+        style={{ color: text }}
+      >
+        {student.studentname ?? ''}
+      </Typography>
       <CheckCircle style={{ color: selected ? SELECTED_COLOUR : '#000000' }} />
     </ButtonBase>
   );

@@ -130,7 +130,7 @@ function DatePickerDialog({
         </Box>
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', textAlign: 'center' }}>
           {weekdays.map((weekday) => (
-            <Typography key={weekday} variant="bodyMedium" sx={{ py: '4px', opacity: 0.6 }}>
+            <Typography key={weekday} variant="bodyMedium" sx={{ py: '4px', opacity: 0.75 }}>
               {weekday}
             </Typography>
           ))}
@@ -158,11 +158,12 @@ function DatePickerDialog({
           })}
         </Box>
       </Box>
+      {/* Text buttons, as a date picker's are: the primary colour on the dialog's white. */}
       <DialogActions>
-        <Button onClick={onDismissed} style={{ color: accent }}>
+        <Button variant="text" onClick={onDismissed} style={{ color: accent }}>
           CANCEL
         </Button>
-        <Button onClick={() => onPicked(pending)} style={{ color: accent }}>
+        <Button variant="text" onClick={() => onPicked(pending)} style={{ color: accent }}>
           OK
         </Button>
       </DialogActions>
