@@ -24,9 +24,11 @@ import {
   type BundleReport,
   kb,
   measureBundle,
+  pageChunksOf,
   SIZE_BUDGETS,
   TIMING_BUDGETS,
 } from './bundle_size.ts';
+import { watchStartScripts } from './start_scripts.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const EMPTY_PAGE = 'bench-empty-page.html';
@@ -69,7 +71,17 @@ function build(dir: string, outDir: string, env: Record<string, string>): Promis
   const base = Object.fromEntries(
     Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_') && key !== 'NODE_ENV'),
   );
-  const args = [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'];
+  // The manifest tells which chunks are pages (scripts/bundle_size.ts); it changes no script.
+  const args = [
+    vite,
+    'build',
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+    '--manifest',
+    '--logLevel',
+    'error',
+  ];
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, args, {
       cwd: dir,
@@ -100,6 +112,8 @@ interface Start {
 interface Target {
   label: string;
   url: string;
+  /** The build folder; none for the empty page. */
+  dist?: string;
   /** The school server that the app's first request goes to; none for the empty page. */
   server?: string;
   report?: BundleReport;
@@ -175,6 +189,26 @@ async function coldStart(browser: Browser, target: Target, cpu: number): Promise
   }
 }
 
+/**
+ * The scripts a start asks for before its first page chunk (one start at full speed, with the
+ * school server's answers held back meanwhile): what the initial JavaScript counts.
+ */
+async function startScripts(browser: Browser, target: Target): Promise<string[]> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    const recording = await watchStartScripts(page, {
+      appOrigin: new URL(target.url).origin,
+      serverOrigin: target.server as string,
+      pageChunks: await pageChunksOf(target.dist as string),
+    });
+    await page.goto(target.url, { waitUntil: 'load' });
+    return (await recording.done).scripts;
+  } finally {
+    await context.close();
+  }
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -207,7 +241,7 @@ function table(targets: Target[], empty: Target, options: Options): string {
   ]);
   const sized = (f: { raw: number; gzip: number }) => `${kb(f.raw)}, ${kb(f.gzip)} gzipped`;
   rows.push([
-    'initial JavaScript (what index.html loads)',
+    'initial JavaScript (before the first page chunk)',
     ...apps.map((t) => {
       const js = (t.report as BundleReport).initialJs;
       return `${sized(js)} (${js.files.length} file${js.files.length === 1 ? '' : 's'})`;
@@ -299,14 +333,13 @@ async function main(): Promise<void> {
       const outDir = join(work, `dist-${index}`);
       process.stderr.write(`building ${checkout.label} (${checkout.dir})...\n`);
       await build(checkout.dir, outDir, env);
-      const report = await measureBundle(outDir);
       const server = await serveStatic(outDir);
       servers.push(server);
       targets.push({
         label: checkout.label,
         url: `${server.url}/`,
+        dist: outDir,
         server: origin,
-        report,
         starts: [],
       });
     }
@@ -326,6 +359,11 @@ async function main(): Promise<void> {
         process.getuid?.() === 0 ? ['--no-sandbox'] : [],
       ),
     });
+    // What each build loads before its first page, from a start of its own.
+    for (const target of targets) {
+      if (target.dist === undefined) continue;
+      target.report = await measureBundle(target.dist, await startScripts(browser, target));
+    }
     // One start of each first, not counted: the browser's own first-use costs.
     for (const target of targets) await coldStart(browser, target, options.cpu);
     for (let run = 0; run < options.runs; run += 1) {

@@ -3,7 +3,15 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { measureBundle, referencesOf, sizeBudgetFailures, staticImportsOf } from './bundle_size';
+import {
+  isPageModule,
+  MANIFEST_FILE,
+  measureBundle,
+  pageChunksOf,
+  referencesOf,
+  sizeBudgetFailures,
+  staticImportsOf,
+} from './bundle_size';
 
 let dist: string;
 
@@ -84,5 +92,72 @@ describe('bundle size', () => {
     expect(failure).toMatch(
       /^initial JavaScript is \d+\.\d KB gzipped \(.*index-a1\.js.*\); the budget is 0\.1 KB$/,
     );
+  });
+});
+
+describe('bundle size with a recorded start', () => {
+  let started: string;
+
+  /** The same build, plus a chunk the entry imports at start and the manifest of its chunks. */
+  beforeAll(async () => {
+    started = await mkdtemp(join(tmpdir(), 'bundle-size-started-'));
+    await mkdir(join(started, 'assets'));
+    await mkdir(join(started, '.vite'));
+    await writeFile(
+      join(started, 'index.html'),
+      '<script type="module" src="/assets/index-a1.js"></script>',
+    );
+    await writeFile(join(started, 'assets/index-a1.js'), 'const c=()=>import("./client-f6.js");');
+    await writeFile(join(started, 'assets/client-f6.js'), 'export const c=2;');
+    await writeFile(join(started, 'assets/page-e5.js'), 'export default 1;');
+    await writeFile(
+      join(started, MANIFEST_FILE),
+      JSON.stringify({
+        'index.html': { file: 'assets/index-a1.js', isEntry: true },
+        'src/presentation/pages/home/home_page.tsx': {
+          file: 'assets/page-e5.js',
+          isDynamicEntry: true,
+        },
+        'src/presentation/pages/splash/splash_carousel_motion.tsx': {
+          file: 'assets/motion-g7.js',
+          isDynamicEntry: true,
+        },
+        'src/api/api_client.ts': { file: 'assets/client-f6.js', isDynamicEntry: true },
+      }),
+    );
+  });
+
+  afterAll(async () => {
+    await rm(started, { recursive: true, force: true });
+  });
+
+  it('adds what the start asked for before its first page to the initial scripts', async () => {
+    const report = await measureBundle(started, ['assets/client-f6.js']);
+    expect(report.initialJs.files.map((f) => f.file).sort()).toEqual([
+      'assets/client-f6.js',
+      'assets/index-a1.js',
+    ]);
+    expect(report.lazyChunks.map((f) => f.file)).toEqual(['assets/page-e5.js']);
+    // Without the record, only what index.html names.
+    expect((await measureBundle(started)).initialJs.files.map((f) => f.file)).toEqual([
+      'assets/index-a1.js',
+    ]);
+  });
+
+  it.each([
+    ['src/presentation/pages/home/home_page.tsx', true],
+    ['src/presentation/pages/login_page.tsx', true],
+    ['src/presentation/pages/secure_pages/verify_pin_page.tsx', true],
+    ['src/presentation/pages/splash/splash_carousel_motion.tsx', false],
+    ['src/presentation/pages/location/school_map.tsx', false],
+    ['src/presentation/widgets/image_viewer_widget.tsx', false],
+    ['node_modules/x/src/presentation/pages/a_page.tsx', false],
+  ])('%s is a page: %s', (source, page) => {
+    expect(isPageModule(source)).toBe(page);
+  });
+
+  it("reads the page chunks from the build's manifest, and asks for one where it is missing", async () => {
+    expect([...(await pageChunksOf(started))]).toEqual(['assets/page-e5.js']);
+    await expect(pageChunksOf(join(started, 'assets'))).rejects.toThrow(/--manifest/);
   });
 });

@@ -1,6 +1,12 @@
-// What a production build costs at start: the JavaScript and CSS that index.html loads before
-// any page of the app's own, and every other chunk (pages and libraries loaded on demand).
+// What a production build costs at start: the JavaScript and CSS that the start loads before it
+// opens a page of the app's own, and every other chunk (pages and libraries loaded on demand).
 // Shared by the size check of `npm test` (e2e/bundle_size.e2e.ts) and by `npm run bench`.
+//
+// The initial scripts are what index.html names (entry, preloads and their static imports) and
+// every script a real start requested before its first page chunk (`scripts/start_scripts.ts`
+// records them in Chromium): the first module also imports chunks at start (the HTTP client of
+// the start-up request, the platform plugins' parts). Which chunks are pages comes from the
+// build's manifest (`vite build --manifest`, as the browser tests and the bench build).
 import { readdir, readFile } from 'node:fs/promises';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -33,6 +39,7 @@ export interface Group {
 }
 
 export interface BundleReport {
+  /** The entry, its preloads and static imports, and what the start requested before a page. */
   initialJs: Group;
   initialCss: Group;
   /** Every other script of the build, largest first: pages and what they alone import. */
@@ -110,8 +117,44 @@ export function staticImportsOf(code: string): string[] {
   return found;
 }
 
-/** Sizes the build in `dist`: what index.html loads first, and every other script. */
-export async function measureBundle(dist: string): Promise<BundleReport> {
+/** One chunk of the build's manifest (`vite build --manifest`), as far as it is read here. */
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+}
+
+/** Where `vite build --manifest` writes the manifest, under the build folder. */
+export const MANIFEST_FILE = '.vite/manifest.json';
+
+/**
+ * A page of the app's own: a module of the pages folder named after its page
+ * (`src/presentation/pages/home/home_page.tsx`), loaded on demand by the route table.
+ */
+export function isPageModule(source: string): boolean {
+  return /^src\/presentation\/pages\/(?:[\w-]+\/)*[\w-]+_page\.tsx$/.test(source);
+}
+
+/** The chunk files of the build's pages ("assets/home_page-abc.js"), from its manifest. */
+export async function pageChunksOf(dist: string): Promise<Set<string>> {
+  let text: string;
+  try {
+    text = await readFile(join(dist, MANIFEST_FILE), 'utf8');
+  } catch {
+    throw new Error(`${dist} has no ${MANIFEST_FILE}: build it with \`vite build --manifest\``);
+  }
+  // Keyed by source module; shared chunks without one have keys of their own ("_x-abc.js").
+  const chunks = Object.entries(JSON.parse(text) as Record<string, ManifestChunk>);
+  return new Set(
+    chunks
+      .filter(([source, c]) => c.isDynamicEntry && isPageModule(c.src ?? source))
+      .map(([, c]) => c.file),
+  );
+}
+
+/** What index.html itself names, with the static imports of its scripts: loaded at any start. */
+async function namedByPage(dist: string): Promise<{ scripts: Set<string>; styles: string[] }> {
   const html = await readFile(join(dist, 'index.html'), 'utf8');
   const { scripts, styles } = referencesOf(html);
   const initial = new Set<string>();
@@ -125,6 +168,25 @@ export async function measureBundle(dist: string): Promise<BundleReport> {
       queue.push(posix.normalize(posix.join(posix.dirname(file), imported)));
     }
   }
+  return { scripts: initial, styles };
+}
+
+/** The scripts index.html names, with their static imports (paths under the build). */
+export async function scriptsNamedByPage(dist: string): Promise<string[]> {
+  return [...(await namedByPage(dist)).scripts];
+}
+
+/**
+ * Sizes the build in `dist`: the initial scripts (what index.html names, and `started`: the
+ * scripts a recorded start requested before its first page chunk, paths under the build), and
+ * every other script.
+ */
+export async function measureBundle(
+  dist: string,
+  started: readonly string[] = [],
+): Promise<BundleReport> {
+  const { scripts: initial, styles } = await namedByPage(dist);
+  for (const file of started) initial.add(posix.normalize(file));
   const everyScript = (await readdir(join(dist, 'assets'), { recursive: true }))
     .filter((name) => name.endsWith('.js'))
     .map((name) => posix.join('assets', name.split('\\').join('/')));

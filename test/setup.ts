@@ -13,3 +13,9 @@ if (typeof document === 'undefined') {
 afterEach(() => {
   cleanup();
 });
+
+// The error view's back button, which the app fetches with its first page, is there from the
+// start of every test, as it is once the app has opened a page. (Its module and what it imports
+// load no platform plugin, which tests replace by stand-ins.)
+const { LazyGoBackButton } = await import('../src/presentation/widgets/lazy_go_back_button');
+await LazyGoBackButton.preload();

@@ -1,68 +1,38 @@
 import log from 'loglevel';
 import type { AbscenceCreateStudentDetails } from '../api/model/abscence_create_student_details';
-import { AbscenceAttSaveRequest } from '../api/model/abscenceattsave_request';
-import { AbscenceUploadRequest } from '../api/model/abscenceattupload_request';
-import { type AbscenceTimesAction, AbscenceTimesRequest } from '../api/model/abscencetimes_request';
+import type { AbscenceTimesAction } from '../api/model/abscencetimes_request';
 import type { AbscenceTimesResponse } from '../api/model/abscencetimes_response';
 import type { AppMetaResponse } from '../api/model/app_meta_response';
 import { type BaseRequest, withoutLogin } from '../api/model/base_request';
-import { CalendarRequest } from '../api/model/calendar_request';
 import type { CalendarResponse } from '../api/model/calendar_response';
-import { CommunicationRequest } from '../api/model/communication_request';
 import type { CommunicationHistoryResponse } from '../api/model/communicationhistory_response';
-import { ContactInfoRequest } from '../api/model/contact_info_request';
 import type { ContactInfoResponse } from '../api/model/contact_info_response';
-import { DeviceRegisterRequest } from '../api/model/device_register_request';
 import type { DeviceRegisterResponse } from '../api/model/device_register_response';
-import { FloorPlanRequest } from '../api/model/floor_plan_request';
 import type { FloorPlanResponse } from '../api/model/floor_plan_response';
-import { GoogleMapRequest } from '../api/model/google_map_request';
 import type { GoogleMapResponse } from '../api/model/google_map_response';
-import { IsPinSetRequest } from '../api/model/ispinset_request';
 import { parseWholeNumber } from '../api/model/json_reader';
-import { LoginRequest } from '../api/model/login_request';
+import { operationModel, operationModels } from '../api/model/load_operation_models';
 import type { LoginResponse } from '../api/model/login_response';
-import { MarkMessageReadRequest } from '../api/model/markmessageread_request';
-import { NewsLetterRequest } from '../api/model/news_letter_request';
 import type { NewsLetterResponse } from '../api/model/newsletter_response';
-import { NOTIFICATIONS, NotificationRequest } from '../api/model/notification_request';
+import { NOTIFICATIONS } from '../api/model/notification_kinds';
 import type { NotificationResponse } from '../api/model/notification_response';
-import { QuickLinkRequest } from '../api/model/quick_link_request';
 import type { QuickLinkResponse } from '../api/model/quick_link_response';
-import { SchoolInfoRequest } from '../api/model/school_info_request';
 import type { SchoolInfoResponse } from '../api/model/school_info_response';
-import { SchoolListRequest } from '../api/model/school_list_request';
 import type { SchoolListResponse } from '../api/model/school_list_response';
-import { SetPinRequest } from '../api/model/setpin_request';
 import type { StaffInfoResponse } from '../api/model/staff_info_response';
-import { StaffInfoRequest } from '../api/model/staff_request';
 import { StartupRequest } from '../api/model/startup_request';
-import { StudentAbscenceCreateRequest } from '../api/model/student_abscence_create_request';
 import type { StudentAbscenceCreateResponse } from '../api/model/student_abscence_create_response';
-import { StudentAbscenceReasonsRequest } from '../api/model/student_abscence_reasons_request';
 import type { StudentAbscenceReasonResponse } from '../api/model/student_abscence_reasons_response';
-import { StudentAbscenceReasonTypeResponse } from '../api/model/student_abscence_reasontype_response';
-import { StudentAbsenceRequest } from '../api/model/student_absence_request';
+import type { StudentAbscenceReasonTypeResponse } from '../api/model/student_abscence_reasontype_response';
 import type { StudentAbsenceResponse } from '../api/model/student_absence_response';
-import { StudentCareGiversRequest } from '../api/model/student_caregivers_request';
 import type { StudentCareGiverResponse } from '../api/model/student_caregivers_response';
-import { StudentDocumentRequest } from '../api/model/student_document_request';
 import type { StudentDocumentResponse } from '../api/model/student_document_response';
-import { StudentDocumentTypeRequest } from '../api/model/student_document_type_request';
 import type { StudentDocumentTypeResponse } from '../api/model/student_document_type_response';
-import { StudentFeeRequest } from '../api/model/student_fee_request';
 import type { StudentFeeResponse } from '../api/model/student_fee_response';
-import { StudentImageRequest } from '../api/model/student_image_request';
-import { StudentRequest } from '../api/model/student_request';
 import type { StudentResponse } from '../api/model/student_response';
 import type { StudentSearchResponse } from '../api/model/student_search_response';
-import { StudentSearchRequest } from '../api/model/student_serach_request';
-import { StudentSubjectRequest } from '../api/model/student_subject_request';
 import type { StudentSubjectResponse } from '../api/model/student_subject_response';
-import { StudentTimeTableRequest } from '../api/model/student_timetable_request';
 import type { StudentTimeTableResponse } from '../api/model/student_timetable_response';
-import { ValidateuserRequest } from '../api/model/validate_usr_request';
-import { VerifyPinRequest } from '../api/model/verify_pin_request';
 import { ICommandResourceAPI } from '../api/services/interface/i_command_resource_api';
 import { IQueryResourceAPI } from '../api/services/interface/i_query_resource_api';
 import { IUserResourceAPI } from '../api/services/interface/i_user_resource_api';
@@ -156,6 +126,7 @@ export class ApiBridge {
     try {
       const token = await this.fireBaseService.getToken();
       const previousToken = await this.checkIfFirebaseTokenExists();
+      const { LoginRequest } = await operationModels();
       const request = new LoginRequest({
         username,
         password,
@@ -194,17 +165,19 @@ export class ApiBridge {
   /**
    * Every operation but the login and the school list: the push token, the stored login (read
    * once for the whole request), the request built with both and completed with the login, and
-   * the resource call, made with the resource the bridge holds by then.
+   * the resource call, made with the resource the bridge holds by then. The request's class is
+   * the start-up record's, or one of the models that come with the first other operation
+   * (`operationModel`).
    */
   private async send<C extends new (init: never) => BaseRequest, R>(
-    Request: C,
+    Request: C | Promise<C>,
     values: ValuesOf<C> | ((login: StoredLogin | undefined) => ValuesOf<C> | Promise<ValuesOf<C>>),
     call: (request: InstanceType<C>) => Promise<R>,
   ): Promise<R> {
     const registrationId = await this.fireBaseService.getToken();
     const login = await this.sessionStore.login();
     const own = typeof values === 'function' ? await values(login) : values;
-    const make = Request as unknown as new (init: object) => InstanceType<C>;
+    const make = (await Request) as unknown as new (init: object) => InstanceType<C>;
     const request = new make({ ...own, registrationId });
     this._addBaseRequestValues(request, login);
     return call(request);
@@ -219,45 +192,58 @@ export class ApiBridge {
   /** Fetched before a school is chosen: never carries the stored login nor the push token. */
   async getSchoolList(): Promise<SchoolListResponse> {
     await this.fireBaseService.getToken();
+    const { SchoolListRequest } = await operationModels();
     return this.queryResourceAPI.getSchoolList(new SchoolListRequest({ registrationId: '' }));
   }
 
   getSchoolInfo(): Promise<SchoolInfoResponse> {
-    return this.send(SchoolInfoRequest, {}, (r) => this.queryResourceAPI.getSchoolInfo(r));
+    return this.send(operationModel('SchoolInfoRequest'), {}, (r) =>
+      this.queryResourceAPI.getSchoolInfo(r),
+    );
   }
 
   getSchoolContactInfo(): Promise<ContactInfoResponse> {
-    return this.send(ContactInfoRequest, {}, (r) => this.queryResourceAPI.getContactInfo(r));
+    return this.send(operationModel('ContactInfoRequest'), {}, (r) =>
+      this.queryResourceAPI.getContactInfo(r),
+    );
   }
 
   getStaffInfo(): Promise<StaffInfoResponse> {
-    return this.send(StaffInfoRequest, {}, (r) => this.queryResourceAPI.getStaffInfo(r));
+    return this.send(operationModel('StaffInfoRequest'), {}, (r) =>
+      this.queryResourceAPI.getStaffInfo(r),
+    );
   }
 
   /** MEMBER_ID is the stored login's member id, 0 while logged out. */
   getCalendarEvents(month: number, year: number): Promise<CalendarResponse> {
     return this.send(
-      CalendarRequest,
+      operationModel('CalendarRequest'),
       (login) => ({ memberId: memberIdOf(login), month, year }),
       (r) => this.queryResourceAPI.getCalendarInfo(r),
     );
   }
 
   getQuickLinks(): Promise<QuickLinkResponse> {
-    return this.send(QuickLinkRequest, {}, (r) => this.queryResourceAPI.getQuickLinks(r));
+    return this.send(operationModel('QuickLinkRequest'), {}, (r) =>
+      this.queryResourceAPI.getQuickLinks(r),
+    );
   }
 
   getFloorPlans(): Promise<FloorPlanResponse> {
-    return this.send(FloorPlanRequest, {}, (r) => this.queryResourceAPI.getFloorPlan(r));
+    return this.send(operationModel('FloorPlanRequest'), {}, (r) =>
+      this.queryResourceAPI.getFloorPlan(r),
+    );
   }
 
   getGoogleMapLatLon(): Promise<GoogleMapResponse> {
-    return this.send(GoogleMapRequest, {}, (r) => this.queryResourceAPI.getLatLon(r));
+    return this.send(operationModel('GoogleMapRequest'), {}, (r) =>
+      this.queryResourceAPI.getLatLon(r),
+    );
   }
 
   /** The photo's address. */
   getStudentImage(imageNameEncrypted: string): Promise<string> {
-    return this.send(StudentImageRequest, { imageNameEncrypted }, (r) =>
+    return this.send(operationModel('StudentImageRequest'), { imageNameEncrypted }, (r) =>
       this.queryResourceAPI.getStudentImage(r),
     );
   }
@@ -268,7 +254,7 @@ export class ApiBridge {
    */
   communictaion(details: CommunicationDetailsFields): Promise<string> {
     return this.send(
-      CommunicationRequest,
+      operationModel('CommunicationRequest'),
       (login) => ({
         fromId: login === undefined ? undefined : memberIdOf(login),
         fromName: login === undefined ? details.fromName : login.record.userFriendlyName,
@@ -288,7 +274,7 @@ export class ApiBridge {
   /** Registers the device; tells whether a newer app version exists. */
   registerDevice(): Promise<DeviceRegisterResponse> {
     return this.send(
-      DeviceRegisterRequest,
+      operationModel('DeviceRegisterRequest'),
       async () => {
         const appVersion = await this.packageInfoService.getVersion();
         const device = await this.deviceInfoService.getDeviceInfo();
@@ -308,40 +294,46 @@ export class ApiBridge {
   }
 
   validateUser(): Promise<boolean> {
-    return this.send(ValidateuserRequest, {}, (r) => this.userResourceAPI.validateUser(r));
+    return this.send(operationModel('ValidateuserRequest'), {}, (r) =>
+      this.userResourceAPI.validateUser(r),
+    );
   }
 
   checkIfPinAlreadySet(): Promise<boolean> {
-    return this.send(IsPinSetRequest, {}, (r) => this.userResourceAPI.getPinIsSet(r));
+    return this.send(operationModel('IsPinSetRequest'), {}, (r) =>
+      this.userResourceAPI.getPinIsSet(r),
+    );
   }
 
   validatePin(pin: number): Promise<boolean> {
-    return this.send(VerifyPinRequest, { cpin: pin }, (r) => this.userResourceAPI.validatePin(r));
+    return this.send(operationModel('VerifyPinRequest'), { cpin: pin }, (r) =>
+      this.userResourceAPI.validatePin(r),
+    );
   }
 
   /** Sets the first PIN; the current PIN sent is the fixed value of the build. */
   async setPin(newPin: number): Promise<boolean> {
     const cpin = parseWholeNumber(buildSettings.firstPin, 'The first-PIN build setting');
-    return this.send(SetPinRequest, { cpin, npin: newPin }, (r) =>
+    return this.send(operationModel('SetPinRequest'), { cpin, npin: newPin }, (r) =>
       this.userResourceAPI.setNewPin(r),
     );
   }
 
   updatePin(currentPin: number, newPin: number): Promise<boolean> {
-    return this.send(SetPinRequest, { cpin: currentPin, npin: newPin }, (r) =>
+    return this.send(operationModel('SetPinRequest'), { cpin: currentPin, npin: newPin }, (r) =>
       this.userResourceAPI.setNewPin(r),
     );
   }
 
   /** The whole list with an empty keyword, else the children matching it. */
   getStudentLists(keyword: string): Promise<StudentSearchResponse> {
-    return this.send(StudentSearchRequest, { keyword }, (r) =>
+    return this.send(operationModel('StudentSearchRequest'), { keyword }, (r) =>
       this.userResourceAPI.getStudentList(r),
     );
   }
 
   getStudentDetails(studentId: number): Promise<StudentResponse> {
-    return this.send(StudentRequest, { studentId }, (r) =>
+    return this.send(operationModel('StudentRequest'), { studentId }, (r) =>
       this.userResourceAPI.getStudentDetails(r),
     );
   }
@@ -350,13 +342,13 @@ export class ApiBridge {
     studentKey: string,
     studentId: number,
   ): Promise<StudentCareGiverResponse> {
-    return this.send(StudentCareGiversRequest, { studentKey, studentId }, (r) =>
+    return this.send(operationModel('StudentCareGiversRequest'), { studentKey, studentId }, (r) =>
       this.userResourceAPI.getStudentCareGiverDetails(r),
     );
   }
 
   getStudentSubjectDetails(studentKey: string, studentId: number): Promise<StudentSubjectResponse> {
-    return this.send(StudentSubjectRequest, { studentKey, studentId }, (r) =>
+    return this.send(operationModel('StudentSubjectRequest'), { studentKey, studentId }, (r) =>
       this.userResourceAPI.getStudentSubjectDetails(r),
     );
   }
@@ -367,13 +359,15 @@ export class ApiBridge {
     date: string,
     studentKey: string,
   ): Promise<StudentTimeTableResponse> {
-    return this.send(StudentTimeTableRequest, { studentId, date, studentKey }, (r) =>
-      this.userResourceAPI.getStudentTimeTable(r),
+    return this.send(
+      operationModel('StudentTimeTableRequest'),
+      { studentId, date, studentKey },
+      (r) => this.userResourceAPI.getStudentTimeTable(r),
     );
   }
 
   getStudentAbsences(studentKey: string, studentId: number): Promise<StudentAbsenceResponse> {
-    return this.send(StudentAbsenceRequest, { studentKey, studentId }, (r) =>
+    return this.send(operationModel('StudentAbsenceRequest'), { studentKey, studentId }, (r) =>
       this.userResourceAPI.getStudentAbsences(r),
     );
   }
@@ -382,7 +376,7 @@ export class ApiBridge {
     studentKey: string,
     studentId: number,
   ): Promise<StudentDocumentTypeResponse> {
-    return this.send(StudentDocumentTypeRequest, { studentKey, studentId }, (r) =>
+    return this.send(operationModel('StudentDocumentTypeRequest'), { studentKey, studentId }, (r) =>
       this.userResourceAPI.getStudentdocumentType(r),
     );
   }
@@ -392,17 +386,23 @@ export class ApiBridge {
     studentId: number,
     docType: string,
   ): Promise<StudentDocumentResponse> {
-    return this.send(StudentDocumentRequest, { studentKey, studentId, docType }, (r) =>
-      this.userResourceAPI.getStudentdocuments(r),
+    return this.send(
+      operationModel('StudentDocumentRequest'),
+      { studentKey, studentId, docType },
+      (r) => this.userResourceAPI.getStudentdocuments(r),
     );
   }
 
   getStudentFeeDetails(): Promise<StudentFeeResponse> {
-    return this.send(StudentFeeRequest, {}, (r) => this.userResourceAPI.getStudentFeeDetails(r));
+    return this.send(operationModel('StudentFeeRequest'), {}, (r) =>
+      this.userResourceAPI.getStudentFeeDetails(r),
+    );
   }
 
   getNewsLetters(): Promise<NewsLetterResponse> {
-    return this.send(NewsLetterRequest, {}, (r) => this.userResourceAPI.getNewsLetters(r));
+    return this.send(operationModel('NewsLetterRequest'), {}, (r) =>
+      this.userResourceAPI.getNewsLetters(r),
+    );
   }
 
   getAllNotifications(): Promise<NotificationResponse> {
@@ -418,33 +418,35 @@ export class ApiBridge {
   }
 
   getCommunicationNotifications(): Promise<CommunicationHistoryResponse> {
-    return this.send(NotificationRequest, { kind: NOTIFICATIONS.COMMUNICATIONHISTORY }, (r) =>
-      this.userResourceAPI.getCommunicationNotifications(r),
+    return this.send(
+      operationModel('NotificationRequest'),
+      { kind: NOTIFICATIONS.COMMUNICATIONHISTORY },
+      (r) => this.userResourceAPI.getCommunicationNotifications(r),
     );
   }
 
   private notifications(kind: NOTIFICATIONS): Promise<NotificationResponse> {
-    return this.send(NotificationRequest, { kind }, (r) =>
+    return this.send(operationModel('NotificationRequest'), { kind }, (r) =>
       this.userResourceAPI.getNotifications(r),
     );
   }
 
   /** The message's new status. */
   markMessageAsRead(messageId: number): Promise<string> {
-    return this.send(MarkMessageReadRequest, { messageId }, (r) =>
+    return this.send(operationModel('MarkMessageReadRequest'), { messageId }, (r) =>
       this.userResourceAPI.markMessageAsRead(r),
     );
   }
 
   getStudentAbscenceReasons(): Promise<StudentAbscenceReasonResponse> {
-    return this.send(StudentAbscenceReasonsRequest, {}, (r) =>
+    return this.send(operationModel('StudentAbscenceReasonsRequest'), {}, (r) =>
       this.userResourceAPI.getStudentAbscenceReasons(r),
     );
   }
 
   /** The three fixed kinds of absence; no request is made. */
   async getStudentAbscenceReasonsType(): Promise<StudentAbscenceReasonTypeResponse> {
-    return StudentAbscenceReasonTypeResponse.fromJson();
+    return (await operationModel('StudentAbscenceReasonTypeResponse')).fromJson();
   }
 
   /** Time choices of a late arrival and of the leaving time of an early departure. */
@@ -458,7 +460,7 @@ export class ApiBridge {
   }
 
   private abscenceTimes(action: AbscenceTimesAction): Promise<AbscenceTimesResponse> {
-    return this.send(AbscenceTimesRequest, { action }, (r) =>
+    return this.send(operationModel('AbscenceTimesRequest'), { action }, (r) =>
       this.userResourceAPI.getAbscenceTimesDeparture(r),
     );
   }
@@ -467,8 +469,10 @@ export class ApiBridge {
     details: AbscenceCreateStudentDetails,
   ): Promise<StudentAbscenceCreateResponse> {
     const { specialInstruction: specialInstructions, ...values } = details;
-    return this.send(StudentAbscenceCreateRequest, { ...values, specialInstructions }, (r) =>
-      this.userResourceAPI.createStudentAbscence(r),
+    return this.send(
+      operationModel('StudentAbscenceCreateRequest'),
+      { ...values, specialInstructions },
+      (r) => this.userResourceAPI.createStudentAbscence(r),
     );
   }
 
@@ -481,7 +485,7 @@ export class ApiBridge {
     studentId: number,
   ): Promise<string> {
     return this.send(
-      AbscenceUploadRequest,
+      operationModel('AbscenceUploadRequest'),
       { absentId, attName, uploadData, studentKey, studentId },
       (r) => this.userResourceAPI.uploadAttachment(r),
     );
@@ -496,7 +500,7 @@ export class ApiBridge {
     studentId: number,
   ): Promise<string> {
     return this.send(
-      AbscenceAttSaveRequest,
+      operationModel('AbscenceAttSaveRequest'),
       { absentId, attName, attUniqueId, studentKey, studentId },
       (r) => this.userResourceAPI.saveAttachment(r),
     );

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { type ReactNode, StrictMode, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginResponse } from '../api/model/login_response';
 import { routes } from '../app_routes';
 import { Palette } from '../core/config/palette';
@@ -16,7 +16,7 @@ import {
 } from '../lib/bloc';
 import { NavigationService, restartApp, useOverlay } from '../lib/navigation';
 import { rootHolders } from './blocs/root_holders';
-import { appStateHolders, MainApp } from './main_app';
+import { appStateHolders, loadAppStateHolders, MainApp } from './main_app';
 import { takeGateTarget } from './pages/secure_pages/portal_gate';
 
 const STORED_LOGIN = JSON.stringify(
@@ -80,6 +80,13 @@ function emit(name: string, event: unknown): void {
   act(() => {
     for (const listener of messaging.listeners[name] ?? []) listener(event);
   });
+}
+
+/** A push message arrives in the foreground; resolves once its snack bar shows. */
+async function receive(title: string, body?: string): Promise<void> {
+  emit('notificationReceived', { notification: { title, body } });
+  // The snack bar's view arrives with the first message.
+  await screen.findByText(title);
 }
 
 async function start(): Promise<void> {
@@ -184,6 +191,10 @@ function LookUp({ type }: { type: ClassOf<BlocBase<unknown>> }): ReactNode {
   return <p>found {holder.constructor.name}</p>;
 }
 
+// Every holder but the first screen's comes with the first page chunk; these tests push pages
+// as built elements, so they load them first, as the first page does.
+beforeAll(() => loadAppStateHolders());
+
 describe('MainApp provider list', () => {
   it('provides the one list of app-wide holders, in its order', () => {
     expect(appStateHolders).toHaveLength(37);
@@ -210,7 +221,7 @@ describe('MainApp providers and restart', () => {
     );
   });
 
-  it.each(appStateHolders.map((h) => [h.type.name, h.type] as const))(
+  it.each(rootHolders.map((h) => [h.type.name, h.type] as const))(
     'provides %s to every page',
     async (name, type) => {
       await start();
@@ -272,7 +283,7 @@ describe('MainApp push messages', () => {
     fireEvent.change(screen.getByLabelText('reason'), { target: { value: 'dentist' } });
     fireEvent.click(screen.getByText('pick date'));
     expect(screen.getByRole('dialog')).toBeVisible();
-    emit('notificationReceived', { notification: { title: 'School closes early', body: 'x' } });
+    await receive('School closes early', 'x');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(visibleHeading()).toBe('absence form');
     expect(screen.getByLabelText('reason')).toHaveValue('dentist');
@@ -283,8 +294,8 @@ describe('MainApp push messages', () => {
 
   it('a second message replaces the first snack bar', async () => {
     await start();
-    emit('notificationReceived', { notification: { title: 'First' } });
-    emit('notificationReceived', { notification: { title: 'Second' } });
+    await receive('First');
+    await receive('Second');
     const bars = screen.getAllByTestId('service-snackbar');
     expect(bars).toHaveLength(1);
     expect(within(bars[0]).getByText('Second')).toBeVisible();
@@ -295,7 +306,7 @@ describe('MainApp push messages', () => {
     async (_, stored, route) => {
       storeLogin(stored);
       await start();
-      emit('notificationReceived', { notification: { title: 'Trip' } });
+      await receive('Trip');
       await act(async () => {
         fireEvent.click(screen.getByTestId('service-snackbar'));
       });

@@ -1,6 +1,7 @@
-import NotificationImportantOutlined from '@mui/icons-material/NotificationImportantOutlined';
 import { Box, Typography } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
+// MUI's own provider also carries the CSS-variables provider, which these themes never use
+// (they have no colour schemes): the plain one keeps it out of the first load.
+import { ThemeProvider } from '@mui/system';
 import log from 'loglevel';
 import { Component, type ReactNode, useEffect } from 'react';
 import { routes } from '../app_routes';
@@ -12,9 +13,10 @@ import { Colors, toCssColor } from '../core/hex_color';
 import { FireBaseService, type PushMessage } from '../core/platform/firebase_service';
 import { setSystemStatusBar } from '../core/platform/status_bar_service';
 import { AppThemes, appThemes } from '../core/theme/app_themes';
-import { BlocProvider, MultiBlocProvider } from '../lib/bloc';
-import { closeAllOverlays, NavigationService, Navigator, RestartRoot } from '../lib/navigation';
-import { type RootHolder, rootHolders } from './blocs/root_holders';
+import { BlocTableProvider } from '../lib/bloc';
+import { NavigationService, Navigator, RestartRoot } from '../lib/navigation';
+import { appStateHolders } from './blocs/app_state_holders';
+import type { RootHolder } from './blocs/start_holders';
 import { openThroughPinGate } from './pages/secure_pages/portal_gate';
 import { SessionExpiryHandler } from './session/session_expiry_handler';
 import { CustomErrorWidget } from './widgets/custom_error_widget';
@@ -22,12 +24,8 @@ import { CustomErrorWidget } from './widgets/custom_error_widget';
 /** One app-wide state holder: its class and how to make it on first use. */
 export type AppStateHolder = RootHolder;
 
-/**
- * The state holders provided to the whole tree, outermost first. Each is created at its first
- * look-up and lives until the app restarts. The student photo and the attachment screen
- * provide their own holders.
- */
-export const appStateHolders: AppStateHolder[] = [...rootHolders];
+// The app-wide holders: the first screen's at start, all of them once a page has been loaded.
+export { appStateHolders, loadAppStateHolders } from './blocs/app_state_holders';
 
 // --- push messages ---------------------------------------------------------------------------
 
@@ -54,25 +52,11 @@ function openNotifications(): void {
 }
 
 function showNewNotification(message: PushMessage): void {
-  // The parent stays on the page they are on (a form being typed survives); only overlays go.
-  NavigationService.hideSnackbar();
-  closeAllOverlays();
-  const onPrimary = toCssColor(Palette.onPrimary);
-  const text = message.notification?.title ?? '';
-  NavigationService.showSnackbar(
-    <Typography variant="bodyMedium" noWrap component="div" sx={{ color: onPrimary }}>
-      {text}
-    </Typography>,
-    {
-      title: 'You have new notification',
-      backgroundColor: toCssColor(Palette.secondary),
-      color: onPrimary,
-      icon: <NotificationImportantOutlined sx={{ fontSize: 40, color: onPrimary }} />,
-      onTap: () => {
-        NavigationService.hideSnackbar();
-        closeAllOverlays();
-        openNotifications();
-      },
+  // The snack bar and its icon arrive with the first push message, not with the start.
+  void import('./widgets/new_notification_snackbar').then(
+    ({ showNewNotificationSnackbar }) => showNewNotificationSnackbar(message, openNotifications),
+    (error: unknown) => {
+      log.getLogger('MainApp').warn(`Could not show the new notification: ${String(error)}`);
     },
   );
 }
@@ -146,15 +130,7 @@ const renderPageFailure = (error: unknown) => <BuildFailureView error={error} />
 // --- the shell -------------------------------------------------------------------------------
 
 function AppProviders({ children }: { children: ReactNode }): ReactNode {
-  return (
-    <MultiBlocProvider
-      providers={appStateHolders.map((holder) => (
-        <BlocProvider key={holder.type.name} type={holder.type} create={holder.create} />
-      ))}
-    >
-      {children}
-    </MultiBlocProvider>
-  );
+  return <BlocTableProvider entries={() => appStateHolders}>{children}</BlocTableProvider>;
 }
 
 function AppShell(): ReactNode {

@@ -1,17 +1,8 @@
 import { BaseRequest, type BaseRequestInit } from './base_request';
+import { type NOTIFICATIONS, notificationsText } from './notification_kinds';
 
-/** The four notification histories; a value's name is sent as the request's action. */
-export enum NOTIFICATIONS {
-  NOTIFICATIONHISTORY = 'NOTIFICATIONHISTORY',
-  ALERTHISTORY = 'ALERTHISTORY',
-  ABSENCENOTIFICATIONHISTORY = 'ABSENCENOTIFICATIONHISTORY',
-  COMMUNICATIONHISTORY = 'COMMUNICATIONHISTORY',
-}
-
-/** The text form of a kind: "NOTIFICATIONS." followed by its name. */
-export function notificationsText(kind: NOTIFICATIONS): string {
-  return `NOTIFICATIONS.${kind}`;
-}
+// The kinds live apart, so that naming one does not bring this model along.
+export { NOTIFICATIONS, notificationsText } from './notification_kinds';
 
 export interface NotificationRequestInit extends BaseRequestInit {
   kind: NOTIFICATIONS;

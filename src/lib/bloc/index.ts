@@ -29,6 +29,8 @@ export {
   BlocProvider,
   type BlocProviderProps,
   type BlocSource,
+  type BlocTableEntry,
+  BlocTableProvider,
   MultiBlocProvider,
   useBloc,
   useBlocListener,

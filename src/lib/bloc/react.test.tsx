@@ -7,6 +7,8 @@ import {
   BlocConsumer,
   BlocListener,
   BlocProvider,
+  type BlocTableEntry,
+  BlocTableProvider,
   MultiBlocProvider,
   useBloc,
   useBlocListener,
@@ -174,6 +176,70 @@ describe('MultiBlocProvider', () => {
     expect(screen.getByTestId('both').textContent).toBe('a3');
   });
 });
+
+describe('BlocTableProvider', () => {
+  it('provides each listed holder, made at its first look-up, and holders listed later', () => {
+    const made = vi.fn();
+    const entries: BlocTableEntry[] = [
+      {
+        type: Counter,
+        create: () => {
+          made();
+          return new Counter(3);
+        },
+      },
+    ];
+    const { rerender } = render(
+      <BlocTableProvider entries={() => entries}>
+        <Lonely2 />
+      </BlocTableProvider>,
+    );
+    expect(made).not.toHaveBeenCalled();
+    // The list grows while mounted (code that arrived later): found without a remount.
+    entries.push({ type: Label, create: () => new Label() });
+    rerender(
+      <BlocTableProvider entries={() => entries}>
+        <Both />
+      </BlocTableProvider>,
+    );
+    expect(screen.getByTestId('both').textContent).toBe('a3');
+    expect(made).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a made holder when its entry is replaced, finds subclasses, closes all on unmount', async () => {
+    const first = new SpecialCounter(5);
+    const entries: BlocTableEntry[] = [{ type: SpecialCounter, create: () => first }];
+    const { unmount } = render(
+      <StrictMode>
+        <BlocTableProvider entries={() => entries}>
+          <ShowCount />
+        </BlocTableProvider>
+      </StrictMode>,
+    );
+    expect(count()).toBe('5');
+    entries.splice(0, 1, { type: SpecialCounter, create: () => new SpecialCounter(9) });
+    act(() => first.set(6));
+    expect(count()).toBe('6');
+    unmount();
+    await Promise.resolve();
+    expect(first.isClosed).toBe(true);
+  });
+
+  it('passes a look-up it cannot serve to the providers above', () => {
+    render(
+      <BlocProvider type={Label} create={() => new Label()}>
+        <BlocTableProvider entries={() => [{ type: Counter, create: () => new Counter(1) }]}>
+          <Both />
+        </BlocTableProvider>
+      </BlocProvider>,
+    );
+    expect(screen.getByTestId('both').textContent).toBe('a1');
+  });
+});
+
+function Lonely2() {
+  return <span>nothing looked up</span>;
+}
 
 describe('useBlocState', () => {
   it('re-renders with a selection only when the selection changes', () => {

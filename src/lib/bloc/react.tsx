@@ -24,6 +24,8 @@ interface ProviderNode {
   /** The class the provider is keyed by; lets a lookup pass a lazy provider without creating it. */
   readonly type: ClassOf<AnyHolder> | undefined;
   get(): AnyHolder;
+  /** A provider of many classes (`BlocTableProvider`): the holder of `type`, if it has one. */
+  find?(type: ClassOf<AnyHolder>): AnyHolder | undefined;
 }
 
 const ProviderContext = createContext<ProviderNode | null>(null);
@@ -37,7 +39,10 @@ function provides(node: ProviderNode, type: ClassOf<AnyHolder>): boolean {
 
 function findHolder<B extends AnyHolder>(start: ProviderNode | null, type: ClassOf<B>): B {
   for (let node = start; node !== null; node = node.parent) {
-    if (provides(node, type)) return node.get() as B;
+    if (node.find !== undefined) {
+      const found = node.find(type);
+      if (found !== undefined) return found as B;
+    } else if (provides(node, type)) return node.get() as B;
   }
   throw new Error(
     `useBloc: no BlocProvider of ${type.name} above this component; wrap the tree in one`,
@@ -101,6 +106,65 @@ export function BlocProvider<B extends AnyHolder>(props: BlocProviderProps<B>): 
     [parent, type, value, slot],
   );
   return <ProviderContext.Provider value={node}>{props.children}</ProviderContext.Provider>;
+}
+
+/** One holder of a {@link BlocTableProvider}: its class, and how to make it at its first look-up. */
+export interface BlocTableEntry {
+  readonly type: ClassOf<AnyHolder>;
+  readonly create: () => AnyHolder;
+}
+
+/**
+ * Provides every holder that `entries()` lists at the moment of a look-up, as if each had a
+ * lazy `BlocProvider` of its own, the first outermost: each is made the first time a descendant
+ * looks it up and closed when the table provider unmounts. The list may grow while the tree is
+ * mounted (holders whose code arrives later), without remounting anything below.
+ */
+export function BlocTableProvider({
+  entries,
+  children,
+}: {
+  entries: () => readonly BlocTableEntry[];
+  children?: ReactNode;
+}): ReactNode {
+  const parent = useContext(ProviderContext);
+  const latest = useRef(entries);
+  latest.current = entries;
+  const [slots] = useState(() => new Map<ClassOf<AnyHolder>, LazySlot>());
+
+  useEffect(() => {
+    for (const slot of slots.values()) slot.mounted();
+    return () => {
+      for (const slot of slots.values()) slot.unmounted();
+    };
+  }, [slots]);
+
+  const node = useMemo<ProviderNode>(
+    () => ({
+      parent,
+      type: undefined,
+      get: () => {
+        throw new Error('BlocTableProvider provides through find()');
+      },
+      find: (type) => {
+        const list = latest.current();
+        // Nearest first, as nested providers would be: the last entry is the innermost.
+        for (let i = list.length - 1; i >= 0; i -= 1) {
+          const entry = list[i];
+          if (entry.type !== type && !(entry.type.prototype instanceof type)) continue;
+          let slot = slots.get(entry.type);
+          if (slot === undefined) {
+            slot = new LazySlot(entry.create);
+            slots.set(entry.type, slot);
+          }
+          return slot.get();
+        }
+        return undefined;
+      },
+    }),
+    [parent, slots],
+  );
+  return <ProviderContext.Provider value={node}>{children}</ProviderContext.Provider>;
 }
 
 /**

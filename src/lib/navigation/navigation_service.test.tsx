@@ -285,6 +285,22 @@ describe('the app-wide snack bar', () => {
     expect(tapped).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Absence recorded')).toBeNull();
   });
+  it("is announced as an alert, on Material's dark bar unless the message asks for colours", () => {
+    renderNavigator();
+    act(() => NavigationService.showSnackbar('plain'));
+    const plain = screen.getByRole('alert');
+    expect(plain).toHaveTextContent('plain');
+    // The default palette's background (#fff), emphasised: a dark bar with light text.
+    expect(getComputedStyle(plain).backgroundColor).toBe('rgb(50, 50, 50)');
+    expect(getComputedStyle(plain).color).toBe('rgb(255, 255, 255)');
+
+    act(() =>
+      NavigationService.showSnackbar('coloured', { backgroundColor: '#102030', color: '#fefefe' }),
+    );
+    const coloured = screen.getByRole('alert');
+    expect(getComputedStyle(coloured).backgroundColor).toBe('rgb(16, 32, 48)');
+    expect(getComputedStyle(coloured).color).toBe('rgb(254, 254, 254)');
+  });
 });
 
 describe("the page's snack-bar host", () => {

@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
-import SnackbarContent from '@mui/material/SnackbarContent';
+import Box, { type BoxProps } from '@mui/material/Box';
+import { emphasize } from '@mui/material/styles';
 import { type PointerEvent, type ReactNode, useRef, useSyncExternalStore } from 'react';
 import { NavigationService } from './navigation_service';
 
@@ -117,6 +117,45 @@ function useSwipe(onDismiss: () => void): {
   };
 }
 
+/**
+ * The snack bar's surface: Material's dark bar (an emphasised background, raised, rounded, the
+ * small body text), announced as an alert. Drawn with Box, so the first load carries no
+ * Paper or SnackbarContent.
+ */
+function SnackbarSurface({
+  message,
+  sx,
+  ...props
+}: Omit<BoxProps, 'children'> & { message: ReactNode }): ReactNode {
+  return (
+    <Box
+      role="alert"
+      {...props}
+      sx={[
+        (theme) => {
+          const background = emphasize(theme.palette.background.default, 0.8);
+          return {
+            ...theme.typography.body2,
+            color: theme.palette.getContrastText(background),
+            backgroundColor: background,
+            borderRadius: `${theme.shape.borderRadius}px`,
+            boxShadow: theme.shadows[6],
+            display: 'flex',
+            alignItems: 'center',
+            flexWrap: 'wrap',
+            padding: '6px 16px',
+            flexGrow: 1,
+            [theme.breakpoints.up('sm')]: { flexGrow: 'initial', minWidth: 288 },
+          };
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      <Box sx={{ padding: '8px 0' }}>{message}</Box>
+    </Box>
+  );
+}
+
 function ServiceSnackbarView(): ReactNode {
   const snackbar = useSyncExternalStore(
     NavigationService.subscribeSnackbar,
@@ -127,7 +166,7 @@ function ServiceSnackbarView(): ReactNode {
   if (!snackbar) return null;
   const { title, icon, backgroundColor, color, onTap } = snackbar.options;
   return (
-    <SnackbarContent
+    <SnackbarSurface
       key={snackbar.id}
       data-testid="service-snackbar"
       onPointerDown={swipe.onPointerDown}
@@ -162,7 +201,7 @@ function PageSnackbarView(): ReactNode {
   const swipe = useSwipe(hideCurrentSnackBar);
   if (!current) return null;
   return (
-    <SnackbarContent
+    <SnackbarSurface
       key={current.id}
       data-testid="page-snackbar"
       onPointerDown={swipe.onPointerDown}

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadAppStateHolders } from '../blocs/app_state_holders';
 import {
   type FakeConnection,
   installFakeConnection,
@@ -10,6 +11,10 @@ import {
 import { lazyPage, preloadRoute } from './lazy_page';
 
 let connection: FakeConnection;
+
+// A page waits for the app-wide holders, which come with the first page chunk: here they are
+// there from the start, so each test is about its own chunk.
+beforeAll(() => loadAppStateHolders());
 
 beforeEach(() => {
   connection = installFakeConnection();

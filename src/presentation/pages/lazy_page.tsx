@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { NavigationService, type RouteFactory } from '../../lib/navigation';
+import { loadAppStateHolders } from '../blocs/app_state_holders';
 import { CustomErrorWidget } from '../widgets/custom_error_widget';
+import { LazyGoBackButton } from '../widgets/lazy_go_back_button';
 import { type LazyView, lazyView } from '../widgets/lazy_view';
 
 /** A page component loaded on first use, with a way to start loading it earlier. */
@@ -16,7 +18,14 @@ export function lazyPage<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
 ): LazyPage<P> {
-  return lazyView(name, load, (retry) => (
+  const loadPage = () => {
+    const page = load();
+    // What pages alone need comes along with the first of them: the app-wide holders of the
+    // pages (waited for), the error view's back button.
+    void LazyGoBackButton.preload().catch(() => undefined);
+    return Promise.all([page, loadAppStateHolders()]).then(([component]) => component);
+  };
+  return lazyView(name, loadPage, (retry) => (
     <CustomErrorWidget
       code={500}
       id={`page:${name}`}

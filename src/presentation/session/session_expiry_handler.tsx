@@ -6,11 +6,16 @@ import { useBloc } from '../../lib/bloc';
 import { Locator } from '../../lib/locator';
 import { NavigationService } from '../../lib/navigation';
 import { LoginBloc } from '../blocs/login/login_bloc';
-import { RestartAppPage } from '../pages/restart_app_page';
+import { lazyPage } from '../pages/lazy_page';
 import { installSessionExpiryHandler, type ShownFailure } from './session_expiry';
 import { signOut } from './sign_out';
 
 const logger = log.getLogger('SessionExpiry');
+
+// Shown only when a session is over (code 400): a page of its own, loaded then.
+const RestartAppPage = lazyPage('RestartAppPage', () =>
+  import('../pages/restart_app_page').then((m) => m.RestartAppPage),
+);
 
 /**
  * What codes 400 and 300 mean once the device is online: the failure's text in the app-wide

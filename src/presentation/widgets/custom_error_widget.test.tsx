@@ -127,7 +127,8 @@ describe('codes 400 and 300', () => {
     });
     await afterStart();
     expect(stack()).toEqual([null]);
-    expect(screen.getByTestId('restart-app-page')).toHaveTextContent('Session over');
+    // The restart page is a page of its own, loaded when it is first shown.
+    expect(await screen.findByTestId('restart-app-page')).toHaveTextContent('Session over');
     expect(screen.getByTestId('service-snackbar')).toHaveTextContent('Session over');
     expect(holders.login.added).toEqual([expect.any(LogoutEvent)]);
   });

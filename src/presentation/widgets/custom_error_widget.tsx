@@ -1,14 +1,13 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { usePalette } from '../../core/config/palette';
 import { type Color, toCssColor } from '../../core/hex_color';
-import { NavigationService } from '../../lib/navigation';
 import { reportShownFailure } from '../session/session_expiry';
 import { displayedErrorText } from './error_text';
+import { LazyGoBackButton } from './lazy_go_back_button';
 import { NetworkConnectivityAdapter } from './network_connectivity_adapter';
 
 export { displayedErrorText } from './error_text';
@@ -84,15 +83,7 @@ export function CustomErrorWidget({
         >
           {text}
         </Typography>
-        {showBack ? (
-          <Button
-            variant="outlined"
-            onClick={() => NavigationService.pop()}
-            sx={{ borderColor: onError, color: onError }}
-          >
-            Go back
-          </Button>
-        ) : null}
+        {showBack ? <LazyGoBackButton color={onError} /> : null}
       </Box>
     </NetworkConnectivityAdapter>
   );

@@ -10,8 +10,8 @@ export type LazyView<P extends object> = ComponentType<P> & {
 
 /**
  * A component whose code arrives only when it is first drawn (its own chunk). The shared loader
- * shows meanwhile; a chunk that fails to load shows `failed(retry)` instead of a blank area. A
- * failed load is forgotten, so `retry` asks for the chunk again.
+ * (or `loading()`) shows meanwhile; a chunk that fails to load shows `failed(retry)` instead of a
+ * blank area. A failed load is forgotten, so `retry` asks for the chunk again.
  *
  * Pages use `lazyPage`, which shows the error view when the chunk fails; this lower form serves
  * widgets, which cannot import from the pages.
@@ -20,6 +20,7 @@ export function lazyView<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
   failed: (retry: () => void) => ReactNode,
+  loading: () => ReactNode = () => <AppLoader />,
 ): LazyView<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -65,7 +66,7 @@ export function lazyView<P extends object>(
       return <Loaded {...props} />;
     }
     if (failure) return failed(() => setFailure(false));
-    return <AppLoader />;
+    return loading();
   }
 
   View.displayName = name;

@@ -1,20 +1,21 @@
 import { AppMetaResponse } from '../../model/app_meta_response';
 import type { CalendarRequest } from '../../model/calendar_request';
-import { CalendarResponse } from '../../model/calendar_response';
+import type { CalendarResponse } from '../../model/calendar_response';
 import type { CommunicationRequest } from '../../model/communication_request';
 import type { ContactInfoRequest } from '../../model/contact_info_request';
-import { ContactInfoResponse } from '../../model/contact_info_response';
+import type { ContactInfoResponse } from '../../model/contact_info_response';
 import type { FloorPlanRequest } from '../../model/floor_plan_request';
-import { FloorPlanResponse } from '../../model/floor_plan_response';
+import type { FloorPlanResponse } from '../../model/floor_plan_response';
 import type { GoogleMapRequest } from '../../model/google_map_request';
-import { GoogleMapResponse } from '../../model/google_map_response';
+import type { GoogleMapResponse } from '../../model/google_map_response';
+import { operationModels } from '../../model/load_operation_models';
 import type { QuickLinkRequest } from '../../model/quick_link_request';
-import { QuickLinkResponse } from '../../model/quick_link_response';
+import type { QuickLinkResponse } from '../../model/quick_link_response';
 import type { SchoolInfoRequest } from '../../model/school_info_request';
-import { SchoolInfoResponse } from '../../model/school_info_response';
+import type { SchoolInfoResponse } from '../../model/school_info_response';
 import type { SchoolListRequest } from '../../model/school_list_request';
-import { SchoolListResponse } from '../../model/school_list_response';
-import { StaffInfoResponse } from '../../model/staff_info_response';
+import type { SchoolListResponse } from '../../model/school_list_response';
+import type { StaffInfoResponse } from '../../model/staff_info_response';
 import type { StaffInfoRequest } from '../../model/staff_request';
 import type { StartupRequest } from '../../model/startup_request';
 import type { StudentImageRequest } from '../../model/student_image_request';
@@ -36,35 +37,43 @@ export class QueryResourceApi extends V2Resource implements IQueryResourceAPI {
   }
 
   async getFloorPlan(request: FloorPlanRequest): Promise<FloorPlanResponse> {
+    const { FloorPlanResponse } = await operationModels();
     return FloorPlanResponse.fromJson(dataList(await this.exchange(request)));
   }
 
   async getCalendarInfo(request: CalendarRequest): Promise<CalendarResponse> {
+    const { CalendarResponse } = await operationModels();
     return CalendarResponse.fromJson(dataList(await this.exchange(request)));
   }
 
   async getLatLon(request: GoogleMapRequest): Promise<GoogleMapResponse> {
+    const { GoogleMapResponse } = await operationModels();
     return GoogleMapResponse.fromJson(firstDataMap(await this.exchange(request)));
   }
 
   async getQuickLinks(request: QuickLinkRequest): Promise<QuickLinkResponse> {
+    const { QuickLinkResponse } = await operationModels();
     return QuickLinkResponse.fromJson(dataList(await this.exchange(request)));
   }
 
   async getContactInfo(request: ContactInfoRequest): Promise<ContactInfoResponse> {
+    const { ContactInfoResponse } = await operationModels();
     return ContactInfoResponse.fromJson(dataList(await this.exchange(request)));
   }
 
   async getSchoolInfo(request: SchoolInfoRequest): Promise<SchoolInfoResponse> {
+    const { SchoolInfoResponse } = await operationModels();
     return SchoolInfoResponse.fromJson(firstDataMap(await this.exchange(request)));
   }
 
   async getStaffInfo(request: StaffInfoRequest): Promise<StaffInfoResponse> {
+    const { StaffInfoResponse } = await operationModels();
     return StaffInfoResponse.fromJson(dataList(await this.exchange(request)));
   }
 
   /** Read from the whole reply. */
   async getSchoolList(request: SchoolListRequest): Promise<SchoolListResponse> {
+    const { SchoolListResponse } = await operationModels();
     return SchoolListResponse.fromJson(await this.exchange(request));
   }
 

@@ -1,40 +1,41 @@
 import type { AbscenceAttSaveRequest } from '../../model/abscenceattsave_request';
 import type { AbscenceUploadRequest } from '../../model/abscenceattupload_request';
 import type { AbscenceTimesRequest } from '../../model/abscencetimes_request';
-import { AbscenceTimesResponse } from '../../model/abscencetimes_response';
-import { CommunicationHistoryResponse } from '../../model/communicationhistory_response';
+import type { AbscenceTimesResponse } from '../../model/abscencetimes_response';
+import type { CommunicationHistoryResponse } from '../../model/communicationhistory_response';
 import type { IsPinSetRequest } from '../../model/ispinset_request';
 import { asMap } from '../../model/json_reader';
+import { operationModels } from '../../model/load_operation_models';
 import type { LoginRequest } from '../../model/login_request';
 import { LoginResponse } from '../../model/login_response';
 import type { MarkMessageReadRequest } from '../../model/markmessageread_request';
 import type { NewsLetterRequest } from '../../model/news_letter_request';
-import { NewsLetterResponse } from '../../model/newsletter_response';
+import type { NewsLetterResponse } from '../../model/newsletter_response';
 import type { NotificationRequest } from '../../model/notification_request';
-import { NotificationResponse } from '../../model/notification_response';
+import type { NotificationResponse } from '../../model/notification_response';
 import type { SetPinRequest } from '../../model/setpin_request';
 import type { StudentAbscenceCreateRequest } from '../../model/student_abscence_create_request';
-import { StudentAbscenceCreateResponse } from '../../model/student_abscence_create_response';
+import type { StudentAbscenceCreateResponse } from '../../model/student_abscence_create_response';
 import type { StudentAbscenceReasonsRequest } from '../../model/student_abscence_reasons_request';
-import { StudentAbscenceReasonResponse } from '../../model/student_abscence_reasons_response';
+import type { StudentAbscenceReasonResponse } from '../../model/student_abscence_reasons_response';
 import type { StudentAbsenceRequest } from '../../model/student_absence_request';
-import { StudentAbsenceResponse } from '../../model/student_absence_response';
+import type { StudentAbsenceResponse } from '../../model/student_absence_response';
 import type { StudentCareGiversRequest } from '../../model/student_caregivers_request';
-import { StudentCareGiverResponse } from '../../model/student_caregivers_response';
+import type { StudentCareGiverResponse } from '../../model/student_caregivers_response';
 import type { StudentDocumentRequest } from '../../model/student_document_request';
-import { StudentDocumentResponse } from '../../model/student_document_response';
+import type { StudentDocumentResponse } from '../../model/student_document_response';
 import type { StudentDocumentTypeRequest } from '../../model/student_document_type_request';
-import { StudentDocumentTypeResponse } from '../../model/student_document_type_response';
+import type { StudentDocumentTypeResponse } from '../../model/student_document_type_response';
 import type { StudentFeeRequest } from '../../model/student_fee_request';
-import { StudentFeeResponse } from '../../model/student_fee_response';
+import type { StudentFeeResponse } from '../../model/student_fee_response';
 import type { StudentRequest } from '../../model/student_request';
-import { StudentResponse } from '../../model/student_response';
-import { StudentSearchResponse } from '../../model/student_search_response';
+import type { StudentResponse } from '../../model/student_response';
+import type { StudentSearchResponse } from '../../model/student_search_response';
 import type { StudentSearchRequest } from '../../model/student_serach_request';
 import type { StudentSubjectRequest } from '../../model/student_subject_request';
-import { StudentSubjectResponse } from '../../model/student_subject_response';
+import type { StudentSubjectResponse } from '../../model/student_subject_response';
 import type { StudentTimeTableRequest } from '../../model/student_timetable_request';
-import { StudentTimeTableResponse } from '../../model/student_timetable_response';
+import type { StudentTimeTableResponse } from '../../model/student_timetable_response';
 import type { ValidateuserRequest } from '../../model/validate_usr_request';
 import type { VerifyPinRequest } from '../../model/verify_pin_request';
 import type { IUserResourceAPI } from '../interface/i_user_resource_api';
@@ -49,6 +50,7 @@ export class UserResourceApi extends V2Resource implements IUserResourceAPI {
   async createStudentAbscence(
     request: StudentAbscenceCreateRequest,
   ): Promise<StudentAbscenceCreateResponse> {
+    const { StudentAbscenceCreateResponse } = await operationModels();
     return StudentAbscenceCreateResponse.fromJson(dataList(await this.exchange(request)));
   }
 
@@ -67,58 +69,70 @@ export class UserResourceApi extends V2Resource implements IUserResourceAPI {
   async getCommunicationNotifications(
     request: NotificationRequest,
   ): Promise<CommunicationHistoryResponse> {
+    const { CommunicationHistoryResponse } = await operationModels();
     return CommunicationHistoryResponse.fromJson(dataList(await this.exchange(request)));
   }
 
   async getNewsLetters(request: NewsLetterRequest): Promise<NewsLetterResponse> {
+    const { NewsLetterResponse } = await operationModels();
     return NewsLetterResponse.fromJson(dataList(await this.exchange(request)));
   }
 
   async getStudentAbscenceReasons(
     request: StudentAbscenceReasonsRequest,
   ): Promise<StudentAbscenceReasonResponse> {
+    const { StudentAbscenceReasonResponse } = await operationModels();
     return StudentAbscenceReasonResponse.fromJson(dataList(await this.exchange(request)));
   }
 
   async getStudentFeeDetails(request: StudentFeeRequest): Promise<StudentFeeResponse> {
+    const { StudentFeeResponse } = await operationModels();
     return StudentFeeResponse.fromJson(dataList(await this.exchange(request)));
   }
 
   async getStudentdocuments(request: StudentDocumentRequest): Promise<StudentDocumentResponse> {
+    const { StudentDocumentResponse } = await operationModels();
     return StudentDocumentResponse.fromJson(dataList(await this.exchange(request)));
   }
 
   async getStudentdocumentType(
     request: StudentDocumentTypeRequest,
   ): Promise<StudentDocumentTypeResponse> {
+    const { StudentDocumentTypeResponse } = await operationModels();
     return StudentDocumentTypeResponse.fromJson(dataList(await this.exchange(request)));
   }
 
   async getStudentAbsences(request: StudentAbsenceRequest): Promise<StudentAbsenceResponse> {
+    const { StudentAbsenceResponse } = await operationModels();
     return StudentAbsenceResponse.fromJson(dataList(await this.exchange(request)));
   }
 
   /** The periods are the list under "d" of "data", which is an object here. */
   async getStudentTimeTable(request: StudentTimeTableRequest): Promise<StudentTimeTableResponse> {
+    const { StudentTimeTableResponse } = await operationModels();
     const envelope = await this.exchange(request);
     return StudentTimeTableResponse.fromJson(asMap(envelope.data, 'data').d);
   }
 
   async getStudentSubjectDetails(request: StudentSubjectRequest): Promise<StudentSubjectResponse> {
+    const { StudentSubjectResponse } = await operationModels();
     return StudentSubjectResponse.fromJson(dataList(await this.exchange(request)));
   }
 
   async getStudentCareGiverDetails(
     request: StudentCareGiversRequest,
   ): Promise<StudentCareGiverResponse> {
+    const { StudentCareGiverResponse } = await operationModels();
     return StudentCareGiverResponse.fromJson(dataList(await this.exchange(request)));
   }
 
   async getStudentDetails(request: StudentRequest): Promise<StudentResponse> {
+    const { StudentResponse } = await operationModels();
     return StudentResponse.fromJson(firstDataMap(await this.exchange(request)));
   }
 
   async getStudentList(request: StudentSearchRequest): Promise<StudentSearchResponse> {
+    const { StudentSearchResponse } = await operationModels();
     return StudentSearchResponse.fromJson(dataList(await this.exchange(request)));
   }
 
@@ -149,6 +163,7 @@ export class UserResourceApi extends V2Resource implements IUserResourceAPI {
   }
 
   async getAbscenceTimesDeparture(request: AbscenceTimesRequest): Promise<AbscenceTimesResponse> {
+    const { AbscenceTimesResponse } = await operationModels();
     return AbscenceTimesResponse.fromJson(dataList(await this.exchange(request)));
   }
 
@@ -158,6 +173,7 @@ export class UserResourceApi extends V2Resource implements IUserResourceAPI {
   }
 
   async getNotifications(request: NotificationRequest): Promise<NotificationResponse> {
+    const { NotificationResponse } = await operationModels();
     return NotificationResponse.fromJson(dataList(await this.exchange(request)));
   }
 }
