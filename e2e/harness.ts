@@ -525,8 +525,13 @@ export async function routeAction(
   });
 }
 
-/** Logs the demo parent in, then starts the app afresh on home with the stored login. */
+/**
+ * Logs the demo parent in, then starts the app afresh on home with the stored login. The PIN
+ * gate is off: whether the parent has a PIN is left from other files' tests, and without one the
+ * menu gives way to the PIN set-up right after the login.
+ */
 export async function loggedInHome(variant: BuildVariant = 'default'): Promise<Page> {
+  await serverControl({ pinFunctionality: false });
   const page = await openApp(variant);
   await homeShown(page);
   await logIn(page);
