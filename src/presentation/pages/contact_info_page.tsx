@@ -21,13 +21,11 @@ import { ContactinfoBloc } from '../blocs/contact_info/contactinfo_bloc';
 import { FetchContactinfoEvent } from '../blocs/contact_info/contactinfo_event';
 import { ContactinfoFailed, ContactinfoSuccess } from '../blocs/contact_info/contactinfo_state';
 import { caption } from '../widgets/captions';
-import { CustomAppBar } from '../widgets/custom_app_bar';
-import { AppDrawer, DrawerEdgeDrag } from '../widgets/drawer';
+import { MenuPageFrame } from '../widgets/menu_page_frame';
 import {
   checkIfPreviouStateIsFailed,
   FeatureView,
   NewDesignCard,
-  PageFrame,
   PageLayout,
   useAppMeta,
   useFetchOnShow,
@@ -326,15 +324,7 @@ export function ContactInfoPage(): ReactNode {
   const { height } = useScreenSize();
   useFetchOnShow(ContactinfoBloc, () => new FetchContactinfoEvent());
   return (
-    <PageFrame
-      drawer={<AppDrawer />}
-      appBar={(success) => (
-        <>
-          <DrawerEdgeDrag />
-          <CustomAppBar title={caption(success.appMeta, 'HOME_CONTACTS')} elevated popOnBack />
-        </>
-      )}
-    >
+    <MenuPageFrame title={(meta) => caption(meta, 'HOME_CONTACTS')}>
       {() => (
         <PageLayout
           color={palette.APP_CONTACTS_BG}
@@ -347,6 +337,6 @@ export function ContactInfoPage(): ReactNode {
           <ContactContent />
         </PageLayout>
       )}
-    </PageFrame>
+    </MenuPageFrame>
   );
 }

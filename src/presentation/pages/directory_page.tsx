@@ -16,15 +16,13 @@ import { FetchStaffInfoEvent, FilterStaffEvent } from '../blocs/staff_info/staff
 import { StaffInfoFailed, StaffInfoSuccess } from '../blocs/staff_info/staff_info_state';
 import { AppLoader } from '../widgets/app_loader';
 import { caption } from '../widgets/captions';
-import { CustomAppBar } from '../widgets/custom_app_bar';
 import { CustomErrorWidget } from '../widgets/custom_error_widget';
-import { AppDrawer, DrawerEdgeDrag } from '../widgets/drawer';
+import { MenuPageFrame } from '../widgets/menu_page_frame';
 import {
   checkIfPreviouStateIsFailed,
   Fill,
   NewDesignBackdrop,
   NewDesignCard,
-  PageFrame,
   useAppMeta,
 } from '../widgets/page_frame';
 import { SearchBox } from '../widgets/search_box';
@@ -312,16 +310,8 @@ export function DirectoryPage(): ReactNode {
     controller.clear();
   });
   return (
-    <PageFrame
-      drawer={<AppDrawer />}
-      appBar={(success) => (
-        <>
-          <DrawerEdgeDrag />
-          <CustomAppBar title={caption(success.appMeta, 'HOME_DIRECTORY')} elevated popOnBack />
-        </>
-      )}
-    >
+    <MenuPageFrame title={(meta) => caption(meta, 'HOME_DIRECTORY')}>
       {() => <Content controller={controller} />}
-    </PageFrame>
+    </MenuPageFrame>
   );
 }

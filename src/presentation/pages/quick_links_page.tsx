@@ -16,15 +16,13 @@ import { FetchQuicklinksEvent, FilterQuicklinksEvent } from '../blocs/quick_link
 import { QuicklinksFailed, QuicklinksSuccess } from '../blocs/quick_links/quicklinks_state';
 import { AppLoader } from '../widgets/app_loader';
 import { caption } from '../widgets/captions';
-import { CustomAppBar } from '../widgets/custom_app_bar';
 import { CustomErrorWidget } from '../widgets/custom_error_widget';
-import { AppDrawer, DrawerEdgeDrag } from '../widgets/drawer';
+import { MenuPageFrame } from '../widgets/menu_page_frame';
 import {
   checkIfPreviouStateIsFailed,
   Fill,
   NewDesignBackdrop,
   NewDesignCard,
-  PageFrame,
   useAppMeta,
 } from '../widgets/page_frame';
 import { SearchBox } from '../widgets/search_box';
@@ -199,15 +197,9 @@ export function QuickLinksPage(): ReactNode {
     controller.clear();
   });
   return (
-    <PageFrame
+    <MenuPageFrame
       areaColor={palette.APP_QUICK_LINKS_BG}
-      drawer={<AppDrawer />}
-      appBar={(success) => (
-        <>
-          <DrawerEdgeDrag />
-          <CustomAppBar title={caption(success.appMeta, 'HOME_LINKS')} elevated popOnBack />
-        </>
-      )}
+      title={(meta) => caption(meta, 'HOME_LINKS')}
     >
       {() =>
         palette.useNewDesign ? (
@@ -216,6 +208,6 @@ export function QuickLinksPage(): ReactNode {
           <OldLayout controller={controller} />
         )
       }
-    </PageFrame>
+    </MenuPageFrame>
   );
 }
