@@ -16,16 +16,9 @@ import { FetchStaffInfoEvent, FilterStaffEvent } from '../blocs/staff_info/staff
 import { StaffInfoFailed, StaffInfoSuccess } from '../blocs/staff_info/staff_info_state';
 import { AppLoader } from '../widgets/app_loader';
 import { caption } from '../widgets/captions';
-import { CustomErrorWidget } from '../widgets/custom_error_widget';
+import { FetchFailedView, FilterSearchBox, NoResults, ScrollList } from '../widgets/list_parts';
 import { MenuPageFrame } from '../widgets/menu_page_frame';
-import {
-  checkIfPreviouStateIsFailed,
-  Fill,
-  NewDesignBackdrop,
-  NewDesignCard,
-  useAppMeta,
-} from '../widgets/page_frame';
-import { SearchBox } from '../widgets/search_box';
+import { Fill, NewDesignBackdrop, NewDesignCard } from '../widgets/page_frame';
 import {
   type TextEditingController,
   useTextEditingController,
@@ -202,56 +195,31 @@ export function DirectoryContactCard({ staff }: { staff: StaffDetails }): ReactN
 }
 
 function ListArea({ staff }: { staff: StaffDetails[] }): ReactNode {
-  const palette = usePalette();
-  const meta = useAppMeta();
-  if (staff.length === 0) {
-    return (
-      <Box
-        data-testid="no-results"
-        sx={{ height: 100, flexShrink: 0, display: 'flex', alignItems: 'center' }}
-      >
-        <Typography
-          variant="headlineMedium"
-          sx={{ width: '100%', textAlign: 'center' }}
-          style={{ color: toCssColor(palette.onSurface) }}
-        >
-          {caption(meta, 'HOME_DIRECTORY_NO_RESULTS_FOUND')}
-        </Typography>
-      </Box>
-    );
-  }
+  if (staff.length === 0) return <NoResults text="HOME_DIRECTORY_NO_RESULTS_FOUND" />;
   return (
-    <Box data-testid="directory-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      {staff.map((member, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the staff as the server lists them
-        <DirectoryContactCard key={index} staff={member} />
-      ))}
-    </Box>
+    <ScrollList items={staff} testId="directory-list">
+      {(member) => <DirectoryContactCard staff={member} />}
+    </ScrollList>
   );
 }
 
 function StaffError({ state }: { state: StaffInfoFailed }): ReactNode {
-  const bloc = useBloc(StaffInfoBloc);
   return (
-    <CustomErrorWidget
-      message={state.message}
-      code={state.code}
-      isError={false}
-      showBack={false}
-      retry={() =>
-        checkIfPreviouStateIsFailed(bloc, StaffInfoFailed, () => new FetchStaffInfoEvent())
-      }
+    <FetchFailedView
+      holder={StaffInfoBloc}
+      failed={StaffInfoFailed}
+      state={state}
+      refetch={() => new FetchStaffInfoEvent()}
     />
   );
 }
 
 function Search({ controller }: { controller: TextEditingController }): ReactNode {
-  const bloc = useBloc(StaffInfoBloc);
   return (
-    <SearchBox
+    <FilterSearchBox
+      holder={StaffInfoBloc}
       controller={controller}
-      hint="Search"
-      onChanged={(text) => bloc.add(new FilterStaffEvent(text.trim()))}
+      filter={(text) => new FilterStaffEvent(text)}
     />
   );
 }

@@ -16,16 +16,9 @@ import { FetchQuicklinksEvent, FilterQuicklinksEvent } from '../blocs/quick_link
 import { QuicklinksFailed, QuicklinksSuccess } from '../blocs/quick_links/quicklinks_state';
 import { AppLoader } from '../widgets/app_loader';
 import { caption } from '../widgets/captions';
-import { CustomErrorWidget } from '../widgets/custom_error_widget';
+import { FetchFailedView, FilterSearchBox, NoResults } from '../widgets/list_parts';
 import { MenuPageFrame } from '../widgets/menu_page_frame';
-import {
-  checkIfPreviouStateIsFailed,
-  Fill,
-  NewDesignBackdrop,
-  NewDesignCard,
-  useAppMeta,
-} from '../widgets/page_frame';
-import { SearchBox } from '../widgets/search_box';
+import { Fill, NewDesignBackdrop, NewDesignCard } from '../widgets/page_frame';
 import {
   type TextEditingController,
   useTextEditingController,
@@ -90,49 +83,29 @@ function LinkList({ links }: { links: QuickLink[] }): ReactNode {
   );
 }
 
-function NoResults(): ReactNode {
-  const palette = usePalette();
-  const meta = useAppMeta();
-  return (
-    <Box
-      data-testid="no-results"
-      sx={{ height: 100, flexShrink: 0, display: 'flex', alignItems: 'center' }}
-    >
-      <Typography
-        variant="headlineMedium"
-        sx={{ width: '100%', textAlign: 'center' }}
-        style={{ color: toCssColor(palette.onSurface) }}
-      >
-        {caption(meta, 'HOME_QUICKLINKS_NO_RESULTS_FOUND')}
-      </Typography>
-    </Box>
-  );
-}
-
 function LinksError({ state }: { state: QuicklinksFailed }): ReactNode {
-  const bloc = useBloc(QuicklinksBloc);
   return (
-    <CustomErrorWidget
-      message={state.message}
-      code={state.code}
-      isError={false}
-      showBack={false}
-      retry={() =>
-        checkIfPreviouStateIsFailed(bloc, QuicklinksFailed, () => new FetchQuicklinksEvent())
-      }
+    <FetchFailedView
+      holder={QuicklinksBloc}
+      failed={QuicklinksFailed}
+      state={state}
+      refetch={() => new FetchQuicklinksEvent()}
     />
   );
 }
 
 function Search({ controller }: { controller: TextEditingController }): ReactNode {
-  const bloc = useBloc(QuicklinksBloc);
   return (
-    <SearchBox
+    <FilterSearchBox
+      holder={QuicklinksBloc}
       controller={controller}
-      hint="Search"
-      onChanged={(text) => bloc.add(new FilterQuicklinksEvent(text.trim()))}
+      filter={(text) => new FilterQuicklinksEvent(text)}
     />
   );
+}
+
+function NoLinks(): ReactNode {
+  return <NoResults text="HOME_QUICKLINKS_NO_RESULTS_FOUND" />;
 }
 
 function OldLayout({ controller }: { controller: TextEditingController }): ReactNode {
@@ -141,7 +114,7 @@ function OldLayout({ controller }: { controller: TextEditingController }): React
   let below: ReactNode;
   if (isExactly(state, QuicklinksSuccess)) {
     const links = state.response.data ?? [];
-    below = links.length > 0 ? <LinkList links={links} /> : <NoResults />;
+    below = links.length > 0 ? <LinkList links={links} /> : <NoLinks />;
   } else if (isExactly(state, QuicklinksFailed)) {
     below = <LinksError state={state} />;
   } else {
@@ -169,10 +142,10 @@ function NewLayout({ controller }: { controller: TextEditingController }): React
         <NewDesignCard>
           <Search controller={controller} />
           <Divider sx={{ mt: '10px' }} />
-          {links.length > 0 ? <LinkList links={links} /> : <NoResults />}
+          {links.length > 0 ? <LinkList links={links} /> : <NoLinks />}
         </NewDesignCard>
       ) : (
-        <NoResults />
+        <NoLinks />
       );
   } else if (isExactly(state, QuicklinksFailed)) {
     content = (
