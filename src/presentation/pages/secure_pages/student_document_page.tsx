@@ -39,18 +39,11 @@ import {
 import { StudentSearchFailed } from '../../blocs/student_search/studentsearch_state';
 import { AppLoader } from '../../widgets/app_loader';
 import { caption } from '../../widgets/captions';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { CustomErrorWidget } from '../../widgets/custom_error_widget';
-import {
-  AppdataBody,
-  NewDesignBackdrop,
-  NewDesignCard,
-  PageScaffold,
-} from '../../widgets/page_frame';
+import { ScrollList } from '../../widgets/list_parts';
 import { useScreenSize } from '../../widgets/screen_size';
 import { UIHelper } from '../../widgets/ui_helper';
-import { portalBackAction } from './portal_gate';
 import { PortalDropdown } from './widgets/portal_dropdown';
+import { PortalError, PortalFrame, PortalScaffold } from './widgets/portal_frame';
 import { isStudentResult, type StudentChain, useStudentChain } from './widgets/student_chain';
 import { StudentSelector } from './widgets/student_selector';
 
@@ -109,23 +102,15 @@ export function StudentDocumentsWidget(): ReactNode {
   const { height } = useScreenSize();
   if (isExactly(state, StudentdocumentSuccess)) {
     return (
-      <Box data-testid="document-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', m: '20px' }}>
-        {(state.response.data ?? []).map((document, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the documents as the server lists them
-          <DocumentCard key={index} document={document} />
-        ))}
-      </Box>
+      <ScrollList items={state.response.data ?? []} testId="document-list" sx={{ m: '20px' }}>
+        {(document) => <DocumentCard document={document} />}
+      </ScrollList>
     );
   }
   if (isExactly(state, StudentdocumentFailed)) {
     return (
       <Box sx={{ height: height / 2, flexShrink: 0, display: 'flex' }}>
-        <CustomErrorWidget
-          message={state.message}
-          code={state.code}
-          isError={false}
-          showBack={false}
-        />
+        <PortalError failure={state} />
       </Box>
     );
   }
@@ -168,12 +153,7 @@ function DetailsStateView({ chain }: { chain: StudentChain }): ReactNode {
   if (isExactly(state, StudentDetailsFailed)) {
     return (
       <Box sx={{ height: height / 2, flexShrink: 0, display: 'flex', my: '15px' }}>
-        <CustomErrorWidget
-          message={state.message}
-          code={state.code}
-          isError={false}
-          showBack={false}
-        />
+        <PortalError failure={state} />
       </Box>
     );
   }
@@ -186,14 +166,7 @@ function DocumentBody({ chain, meta }: { chain: StudentChain; meta: AppMetaRespo
   const recordShown = isExactly(chain.details, StudentDetailsSuccess);
   let view: ReactNode = null;
   if (isExactly(search, StudentSearchFailed)) {
-    view = (
-      <CustomErrorWidget
-        message={search.message}
-        code={search.code ?? 500}
-        isError={false}
-        showBack={false}
-      />
-    );
+    view = <PortalError failure={search} />;
   } else if (isStudentResult(search)) {
     view = (
       <>
@@ -205,30 +178,18 @@ function DocumentBody({ chain, meta }: { chain: StudentChain; meta: AppMetaRespo
       </>
     );
   }
-  const appBar = (
-    <CustomAppBar
-      title={caption(meta, 'HOME_MYPORTAL_DOCUMENT_HEADING')}
-      elevated
-      popOnBack
-      onBack={portalBackAction}
-    />
-  );
-  if (palette.useNewDesign) {
-    return (
-      <>
-        {appBar}
-        <NewDesignBackdrop>
-          <NewDesignCard>{view}</NewDesignCard>
-        </NewDesignBackdrop>
-      </>
-    );
-  }
   return (
-    <>
-      {appBar}
+    <PortalFrame
+      title={caption(meta, 'HOME_MYPORTAL_DOCUMENT_HEADING')}
+      oldDesign={
+        <>
+          {view}
+          {recordShown ? <StudentDocumentsWidget /> : null}
+        </>
+      }
+    >
       {view}
-      {recordShown ? <StudentDocumentsWidget /> : null}
-    </>
+    </PortalFrame>
   );
 }
 
@@ -269,8 +230,8 @@ export function StudentDocumentPage(): ReactNode {
     else if (isExactly(types, StudentdocumenttypeFailed)) fetchDocuments('');
   });
   return (
-    <PageScaffold backgroundColor={palette.APP_MYPORTAL_DOCS_BG}>
-      <AppdataBody>{({ appMeta }) => <DocumentBody chain={chain} meta={appMeta} />}</AppdataBody>
-    </PageScaffold>
+    <PortalScaffold backgroundColor={palette.APP_MYPORTAL_DOCS_BG}>
+      {(meta) => <DocumentBody chain={chain} meta={meta} />}
+    </PortalScaffold>
   );
 }

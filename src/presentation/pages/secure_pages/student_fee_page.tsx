@@ -15,15 +15,9 @@ import { FetchStudentfee } from '../../blocs/student_fee/studentfee_event';
 import { StudentfeeFailed, StudentfeeSuccess } from '../../blocs/student_fee/studentfee_state';
 import { AppLoader } from '../../widgets/app_loader';
 import { caption } from '../../widgets/captions';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { CustomErrorWidget } from '../../widgets/custom_error_widget';
-import {
-  AppdataBody,
-  NewDesignBackdrop,
-  NewDesignCard,
-  PageScaffold,
-  useFetchOnShow,
-} from '../../widgets/page_frame';
+import { ScrollList } from '../../widgets/list_parts';
+import { useFetchOnShow } from '../../widgets/page_frame';
+import { PortalError, PortalFrame, PortalScaffold } from './widgets/portal_frame';
 
 /**
  * The fee rows and the payment entry of the server's list: every record but the last is a fee;
@@ -73,26 +67,13 @@ function FeeRow({ fee }: { fee: StudentPayment }): ReactNode {
 function FeeList(): ReactNode {
   const state = useBlocState(StudentfeeBloc);
   if (isExactly(state, StudentfeeSuccess)) {
-    const { fees } = splitFees(state.response.data ?? []);
     return (
-      <Box data-testid="fee-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {fees.map((fee, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the fees as the server lists them
-          <FeeRow key={index} fee={fee} />
-        ))}
-      </Box>
+      <ScrollList items={splitFees(state.response.data ?? []).fees} testId="fee-list">
+        {(fee) => <FeeRow fee={fee} />}
+      </ScrollList>
     );
   }
-  if (isExactly(state, StudentfeeFailed)) {
-    return (
-      <CustomErrorWidget
-        message={state.message}
-        code={state.code}
-        isError={false}
-        showBack={false}
-      />
-    );
-  }
+  if (isExactly(state, StudentfeeFailed)) return <PortalError failure={state} />;
   return <AppLoader />;
 }
 
@@ -154,36 +135,12 @@ export function StudentFeePage(): ReactNode {
   const palette = usePalette();
   useFetchOnShow(StudentfeeBloc, () => new FetchStudentfee());
   return (
-    <PageScaffold backgroundColor={palette.APP_MYPORTAL_FEE_BG}>
-      <AppdataBody>
-        {({ appMeta }) => {
-          const appBar = (
-            <CustomAppBar
-              title={caption(appMeta, 'HOME_MYPORTAL_FEE_HEADING')}
-              elevated
-              popOnBack
-            />
-          );
-          if (palette.useNewDesign) {
-            return (
-              <>
-                {appBar}
-                <NewDesignBackdrop>
-                  <NewDesignCard>
-                    <FeeContent meta={appMeta} />
-                  </NewDesignCard>
-                </NewDesignBackdrop>
-              </>
-            );
-          }
-          return (
-            <>
-              {appBar}
-              <FeeContent meta={appMeta} />
-            </>
-          );
-        }}
-      </AppdataBody>
-    </PageScaffold>
+    <PortalScaffold backgroundColor={palette.APP_MYPORTAL_FEE_BG}>
+      {(meta) => (
+        <PortalFrame title={caption(meta, 'HOME_MYPORTAL_FEE_HEADING')} backToPortal={false}>
+          <FeeContent meta={meta} />
+        </PortalFrame>
+      )}
+    </PortalScaffold>
   );
 }
