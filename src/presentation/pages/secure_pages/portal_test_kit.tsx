@@ -170,28 +170,6 @@ export function installRecordingUtil() {
   return { opened, util };
 }
 
-/** What the carousel asks of the browser, which the test DOM lacks. */
-export function stubCarouselApis(): void {
-  class Observer {
-    observe(): void {}
-    unobserve(): void {}
-    disconnect(): void {}
-    takeRecords(): [] {
-      return [];
-    }
-  }
-  vi.stubGlobal('ResizeObserver', Observer);
-  vi.stubGlobal('IntersectionObserver', Observer);
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: false,
-    media: query,
-    addEventListener() {},
-    removeEventListener() {},
-    addListener() {},
-    removeListener() {},
-  }));
-}
-
 /** Lets pending effects and microtasks run. */
 export async function settle(): Promise<void> {
   await act(async () => {
