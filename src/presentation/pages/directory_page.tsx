@@ -18,6 +18,7 @@ import { AppLoader } from '../widgets/app_loader';
 import { caption } from '../widgets/captions';
 import { FetchFailedView, FilterSearchBox, NoResults, ScrollList } from '../widgets/list_parts';
 import { MenuPageFrame } from '../widgets/menu_page_frame';
+import { openEmailAddress, openPhoneNumber } from '../widgets/open_link';
 import { Fill, NewDesignBackdrop, NewDesignCard } from '../widgets/page_frame';
 import {
   type TextEditingController,
@@ -41,8 +42,6 @@ export function avatarLetter(name: string): string {
 export function avatarColourKey(name: string): string {
   return name.length >= 3 ? name.charAt(name.length - 2) : name.charAt(0);
 }
-
-const ignore = () => undefined;
 
 function Pill({
   background,
@@ -174,7 +173,7 @@ export function DirectoryContactCard({ staff }: { staff: StaffDetails }): ReactN
             icon={<EmailOutlined sx={{ fontSize: 15 }} />}
             text={email ?? ''}
             lines={1}
-            onTap={() => void util.openEmail(email ?? '').catch(ignore)}
+            onTap={() => openEmailAddress(email ?? '')}
           />
         ) : null}
         {!blank(phone) ? (
@@ -186,7 +185,7 @@ export function DirectoryContactCard({ staff }: { staff: StaffDetails }): ReactN
             icon={<CallOutlined sx={{ fontSize: 15 }} />}
             text={phone ?? ''}
             lines={2}
-            onTap={() => void util.openPhone(phone ?? '').catch(ignore)}
+            onTap={() => openPhoneNumber(phone ?? '')}
           />
         ) : null}
       </Box>

@@ -7,9 +7,7 @@ import type { ReactNode } from 'react';
 import type { QuickLink } from '../../api/model/quick_link_response';
 import { usePalette } from '../../core/config/palette';
 import { toCssColor } from '../../core/hex_color';
-import { Util } from '../../core/util';
 import { isExactly, useBloc, useBlocState } from '../../lib/bloc';
-import { Locator } from '../../lib/locator';
 import { usePageShown } from '../../lib/navigation';
 import { QuicklinksBloc } from '../blocs/quick_links/quicklinks_bloc';
 import { FetchQuicklinksEvent, FilterQuicklinksEvent } from '../blocs/quick_links/quicklinks_event';
@@ -18,6 +16,7 @@ import { AppLoader } from '../widgets/app_loader';
 import { caption } from '../widgets/captions';
 import { FetchFailedView, FilterSearchBox, NoResults } from '../widgets/list_parts';
 import { MenuPageFrame } from '../widgets/menu_page_frame';
+import { openInBrowser } from '../widgets/open_link';
 import { Fill, NewDesignBackdrop, NewDesignCard } from '../widgets/page_frame';
 import {
   type TextEditingController,
@@ -32,10 +31,7 @@ function LinkRow({ link }: { link: QuickLink }): ReactNode {
       data-testid="quick-link"
       onClick={() => {
         // Only web addresses open; anything else is refused (and logged) by the guarded door.
-        Locator.instance
-          .get(Util)
-          .openBrowser(link.link ?? '')
-          .catch(() => undefined);
+        openInBrowser(link.link ?? '');
       }}
       sx={{
         display: 'flex',

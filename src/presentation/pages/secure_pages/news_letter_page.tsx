@@ -6,9 +6,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import type { NewsLetter } from '../../../api/model/newsletter_response';
 import { usePalette } from '../../../core/config/palette';
 import { toCssColor, withOpacity } from '../../../core/hex_color';
-import { Util } from '../../../core/util';
 import { isExactly, useBlocState } from '../../../lib/bloc';
-import { Locator } from '../../../lib/locator';
 import { NewsletterBloc } from '../../blocs/newsletter/newsletter_bloc';
 import { FetchNewsletterEvent } from '../../blocs/newsletter/newsletter_event';
 import { NewsletterFailed, NewsletterSuccess } from '../../blocs/newsletter/newsletter_state';
@@ -16,17 +14,10 @@ import { AppLoader } from '../../widgets/app_loader';
 import { caption } from '../../widgets/captions';
 import { HtmlView } from '../../widgets/html_view';
 import { ScrollList } from '../../widgets/list_parts';
+import { openInBrowser } from '../../widgets/open_link';
 import { useFetchOnShow } from '../../widgets/page_frame';
 import { useScreenSize } from '../../widgets/screen_size';
 import { PortalError, PortalFrame, PortalScaffold } from './widgets/portal_frame';
-
-/** Every address goes through the guarded door, which opens web addresses only. */
-function openLink(address: string): void {
-  Locator.instance
-    .get(Util)
-    .openBrowser(address)
-    .catch(() => undefined);
-}
 
 function NewsletterCard({ newsletter }: { newsletter: NewsLetter }): ReactNode {
   const palette = usePalette();
@@ -34,7 +25,7 @@ function NewsletterCard({ newsletter }: { newsletter: NewsLetter }): ReactNode {
   const onTap = (event: MouseEvent) => {
     // A link inside the description opens itself, not the newsletter as well.
     if ((event.target as Element).closest('a') !== null) return;
-    if (link !== '') openLink(link);
+    if (link !== '') openInBrowser(link);
   };
   return (
     <ButtonBase
@@ -77,7 +68,7 @@ function NewsletterCard({ newsletter }: { newsletter: NewsLetter }): ReactNode {
       <HtmlView
         html={newsletter.description}
         testId="newsletter-description"
-        onLinkTap={openLink}
+        onLinkTap={openInBrowser}
         sx={{ color: toCssColor(palette.APP_MYPORTAL_NEWSLETTER_CARD_CONTENT) }}
       />
     </ButtonBase>

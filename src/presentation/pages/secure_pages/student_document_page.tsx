@@ -9,9 +9,7 @@ import type { StudentDocument } from '../../../api/model/student_document_respon
 import type { Student } from '../../../api/model/student_response';
 import { usePalette } from '../../../core/config/palette';
 import { toCssColor } from '../../../core/hex_color';
-import { Util } from '../../../core/util';
 import { isExactly, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
-import { Locator } from '../../../lib/locator';
 import { usePageShown } from '../../../lib/navigation';
 import { StudentdetailsBloc } from '../../blocs/student_details/studentdetails_bloc';
 import {
@@ -40,6 +38,7 @@ import { StudentSearchFailed } from '../../blocs/student_search/studentsearch_st
 import { AppLoader } from '../../widgets/app_loader';
 import { caption } from '../../widgets/captions';
 import { ScrollList } from '../../widgets/list_parts';
+import { openInBrowser } from '../../widgets/open_link';
 import { useScreenSize } from '../../widgets/screen_size';
 import { UIHelper } from '../../widgets/ui_helper';
 import { PortalDropdown } from './widgets/portal_dropdown';
@@ -47,20 +46,12 @@ import { PortalError, PortalFrame, PortalScaffold } from './widgets/portal_frame
 import { isStudentResult, type StudentChain, useStudentChain } from './widgets/student_chain';
 import { StudentSelector } from './widgets/student_selector';
 
-/** A document's address goes only through the guarded door; a refused one changes nothing. */
-function openDocument(url: string): void {
-  Locator.instance
-    .get(Util)
-    .openBrowser(url)
-    .catch(() => undefined);
-}
-
 function DocumentCard({ document }: { document: StudentDocument }): ReactNode {
   const palette = usePalette();
   return (
     <ButtonBase
       data-testid="document-card"
-      onClick={() => openDocument(document.url ?? '')}
+      onClick={() => openInBrowser(document.url ?? '')}
       sx={{
         display: 'flex',
         justifyContent: 'flex-start',

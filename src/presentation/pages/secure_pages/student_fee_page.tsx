@@ -7,15 +7,14 @@ import type { AppMetaResponse } from '../../../api/model/app_meta_response';
 import type { StudentPayment } from '../../../api/model/student_fee_response';
 import { usePalette } from '../../../core/config/palette';
 import { toCssColor, withOpacity } from '../../../core/hex_color';
-import { Util } from '../../../core/util';
 import { isExactly, useBlocState } from '../../../lib/bloc';
-import { Locator } from '../../../lib/locator';
 import { StudentfeeBloc } from '../../blocs/student_fee/studentfee_bloc';
 import { FetchStudentfee } from '../../blocs/student_fee/studentfee_event';
 import { StudentfeeFailed, StudentfeeSuccess } from '../../blocs/student_fee/studentfee_state';
 import { AppLoader } from '../../widgets/app_loader';
 import { caption } from '../../widgets/captions';
 import { ScrollList } from '../../widgets/list_parts';
+import { openInBrowser } from '../../widgets/open_link';
 import { useFetchOnShow } from '../../widgets/page_frame';
 import { PortalError, PortalFrame, PortalScaffold } from './widgets/portal_frame';
 
@@ -90,13 +89,7 @@ function PayButton({ label }: { label: string }): ReactNode {
     <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
       <Button
         variant="contained"
-        onClick={() => {
-          // Only a web address opens; the guarded door refuses anything else.
-          Locator.instance
-            .get(Util)
-            .openBrowser(payment.url ?? '')
-            .catch(() => undefined);
-        }}
+        onClick={() => openInBrowser(payment.url ?? '')}
         sx={{ minHeight: 44, textTransform: 'none' }}
         style={{
           backgroundColor: toCssColor(palette.APP_MYPORTAL_FEE_BUTTON_BG),
