@@ -23,11 +23,10 @@ import { type AutoScrollState, AutoscrollcalendarCubit } from '../cubit/autoscro
 import { CalendarCubit } from '../cubit/date_cubit';
 import { AppLoader } from '../widgets/app_loader';
 import { caption } from '../widgets/captions';
-import { CustomAppBar } from '../widgets/custom_app_bar';
 import { CustomErrorWidget } from '../widgets/custom_error_widget';
-import { AppDrawer, DrawerEdgeDrag } from '../widgets/drawer';
 import { HtmlView } from '../widgets/html_view';
-import { Fill, NewDesignBackdrop, NewDesignCard, PageFrame } from '../widgets/page_frame';
+import { MenuPageFrame } from '../widgets/menu_page_frame';
+import { Fill, NewDesignBackdrop, NewDesignCard } from '../widgets/page_frame';
 import type { ItemPositionsListener, ItemScrollController } from '../widgets/positioned_list';
 import { ScrollablePositionedList } from '../widgets/scrollable_positioned_list';
 
@@ -357,15 +356,7 @@ export function CalendarPage({
     </>
   );
   return (
-    <PageFrame
-      drawer={<AppDrawer />}
-      appBar={(success) => (
-        <>
-          <DrawerEdgeDrag />
-          <CustomAppBar title={caption(success.appMeta, 'HOME_CALENDAR')} elevated popOnBack />
-        </>
-      )}
-    >
+    <MenuPageFrame title={(meta) => caption(meta, 'HOME_CALENDAR')}>
       {() =>
         palette.useNewDesign ? (
           <NewDesignBackdrop>
@@ -377,6 +368,6 @@ export function CalendarPage({
           </Fill>
         )
       }
-    </PageFrame>
+    </MenuPageFrame>
   );
 }

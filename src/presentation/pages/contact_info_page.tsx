@@ -13,21 +13,18 @@ import type { AppMetaResponse } from '../../api/model/app_meta_response';
 import type { ContactSection, ContactSectionData } from '../../api/model/contact_info_response';
 import { usePalette } from '../../core/config/palette';
 import { toCssColor, withOpacity } from '../../core/hex_color';
-import { Util } from '../../core/util';
 import { useBloc } from '../../lib/bloc';
-import { Locator } from '../../lib/locator';
 import { useSnackbar } from '../../lib/navigation';
 import { ContactinfoBloc } from '../blocs/contact_info/contactinfo_bloc';
 import { FetchContactinfoEvent } from '../blocs/contact_info/contactinfo_event';
 import { ContactinfoFailed, ContactinfoSuccess } from '../blocs/contact_info/contactinfo_state';
 import { caption } from '../widgets/captions';
-import { CustomAppBar } from '../widgets/custom_app_bar';
-import { AppDrawer, DrawerEdgeDrag } from '../widgets/drawer';
+import { MenuPageFrame } from '../widgets/menu_page_frame';
+import { openEmailAddress, openPhoneNumber } from '../widgets/open_link';
 import {
   checkIfPreviouStateIsFailed,
   FeatureView,
   NewDesignCard,
-  PageFrame,
   PageLayout,
   useAppMeta,
   useFetchOnShow,
@@ -88,21 +85,17 @@ interface SectionLook {
   tap?: (value: string) => void;
 }
 
-const util = () => Locator.instance.get(Util);
-// A link the phone cannot (or may not) open is not reported to the user.
-const ignore = () => undefined;
-
 const SECTIONS: Record<string, SectionLook> = {
   PHONE: {
     icon: Phone,
     title: (m) => caption(m, 'HOME_CONTACTS_TELEPHONE_HEADING'),
-    tap: (value) => void util().openPhone(value).catch(ignore),
+    tap: (value) => openPhoneNumber(value),
   },
   FAX: { icon: FilePresent, title: (m) => caption(m, 'HOME_CONTACTS_FAX_HEADING') },
   EMAIL: {
     icon: Email,
     title: (m) => caption(m, 'HOME_CONTACTS_EMAIL_HEADING'),
-    tap: (value) => void util().openEmail(value).catch(ignore),
+    tap: (value) => openEmailAddress(value),
   },
   GEO: { icon: LocationOn, title: () => '' },
   ADDRESS: { icon: LocationCity, title: (m) => caption(m, 'HOME_CONTACTS_POSTAL_HEADING') },
@@ -196,7 +189,7 @@ function AttendanceLine({ item }: { item: ContactSectionData }): ReactNode {
       type="button"
       data-testid="attendance-link"
       onClick={() => {
-        void util().openEmail(attendanceLink(value, item.extra), { isUri: true }).catch(ignore);
+        openEmailAddress(attendanceLink(value, item.extra), { isUri: true });
       }}
       sx={{
         p: 0,
@@ -326,15 +319,7 @@ export function ContactInfoPage(): ReactNode {
   const { height } = useScreenSize();
   useFetchOnShow(ContactinfoBloc, () => new FetchContactinfoEvent());
   return (
-    <PageFrame
-      drawer={<AppDrawer />}
-      appBar={(success) => (
-        <>
-          <DrawerEdgeDrag />
-          <CustomAppBar title={caption(success.appMeta, 'HOME_CONTACTS')} elevated popOnBack />
-        </>
-      )}
-    >
+    <MenuPageFrame title={(meta) => caption(meta, 'HOME_CONTACTS')}>
       {() => (
         <PageLayout
           color={palette.APP_CONTACTS_BG}
@@ -347,6 +332,6 @@ export function ContactInfoPage(): ReactNode {
           <ContactContent />
         </PageLayout>
       )}
-    </PageFrame>
+    </MenuPageFrame>
   );
 }

@@ -16,18 +16,10 @@ import { FetchStaffInfoEvent, FilterStaffEvent } from '../blocs/staff_info/staff
 import { StaffInfoFailed, StaffInfoSuccess } from '../blocs/staff_info/staff_info_state';
 import { AppLoader } from '../widgets/app_loader';
 import { caption } from '../widgets/captions';
-import { CustomAppBar } from '../widgets/custom_app_bar';
-import { CustomErrorWidget } from '../widgets/custom_error_widget';
-import { AppDrawer, DrawerEdgeDrag } from '../widgets/drawer';
-import {
-  checkIfPreviouStateIsFailed,
-  Fill,
-  NewDesignBackdrop,
-  NewDesignCard,
-  PageFrame,
-  useAppMeta,
-} from '../widgets/page_frame';
-import { SearchBox } from '../widgets/search_box';
+import { FetchFailedView, FilterSearchBox, NoResults, ScrollList } from '../widgets/list_parts';
+import { MenuPageFrame } from '../widgets/menu_page_frame';
+import { openEmailAddress, openPhoneNumber } from '../widgets/open_link';
+import { Fill, NewDesignBackdrop, NewDesignCard } from '../widgets/page_frame';
 import {
   type TextEditingController,
   useTextEditingController,
@@ -50,8 +42,6 @@ export function avatarLetter(name: string): string {
 export function avatarColourKey(name: string): string {
   return name.length >= 3 ? name.charAt(name.length - 2) : name.charAt(0);
 }
-
-const ignore = () => undefined;
 
 function Pill({
   background,
@@ -183,7 +173,7 @@ export function DirectoryContactCard({ staff }: { staff: StaffDetails }): ReactN
             icon={<EmailOutlined sx={{ fontSize: 15 }} />}
             text={email ?? ''}
             lines={1}
-            onTap={() => void util.openEmail(email ?? '').catch(ignore)}
+            onTap={() => openEmailAddress(email ?? '')}
           />
         ) : null}
         {!blank(phone) ? (
@@ -195,7 +185,7 @@ export function DirectoryContactCard({ staff }: { staff: StaffDetails }): ReactN
             icon={<CallOutlined sx={{ fontSize: 15 }} />}
             text={phone ?? ''}
             lines={2}
-            onTap={() => void util.openPhone(phone ?? '').catch(ignore)}
+            onTap={() => openPhoneNumber(phone ?? '')}
           />
         ) : null}
       </Box>
@@ -204,56 +194,31 @@ export function DirectoryContactCard({ staff }: { staff: StaffDetails }): ReactN
 }
 
 function ListArea({ staff }: { staff: StaffDetails[] }): ReactNode {
-  const palette = usePalette();
-  const meta = useAppMeta();
-  if (staff.length === 0) {
-    return (
-      <Box
-        data-testid="no-results"
-        sx={{ height: 100, flexShrink: 0, display: 'flex', alignItems: 'center' }}
-      >
-        <Typography
-          variant="headlineMedium"
-          sx={{ width: '100%', textAlign: 'center' }}
-          style={{ color: toCssColor(palette.onSurface) }}
-        >
-          {caption(meta, 'HOME_DIRECTORY_NO_RESULTS_FOUND')}
-        </Typography>
-      </Box>
-    );
-  }
+  if (staff.length === 0) return <NoResults text="HOME_DIRECTORY_NO_RESULTS_FOUND" />;
   return (
-    <Box data-testid="directory-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      {staff.map((member, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the staff as the server lists them
-        <DirectoryContactCard key={index} staff={member} />
-      ))}
-    </Box>
+    <ScrollList items={staff} testId="directory-list">
+      {(member) => <DirectoryContactCard staff={member} />}
+    </ScrollList>
   );
 }
 
 function StaffError({ state }: { state: StaffInfoFailed }): ReactNode {
-  const bloc = useBloc(StaffInfoBloc);
   return (
-    <CustomErrorWidget
-      message={state.message}
-      code={state.code}
-      isError={false}
-      showBack={false}
-      retry={() =>
-        checkIfPreviouStateIsFailed(bloc, StaffInfoFailed, () => new FetchStaffInfoEvent())
-      }
+    <FetchFailedView
+      holder={StaffInfoBloc}
+      failed={StaffInfoFailed}
+      state={state}
+      refetch={() => new FetchStaffInfoEvent()}
     />
   );
 }
 
 function Search({ controller }: { controller: TextEditingController }): ReactNode {
-  const bloc = useBloc(StaffInfoBloc);
   return (
-    <SearchBox
+    <FilterSearchBox
+      holder={StaffInfoBloc}
       controller={controller}
-      hint="Search"
-      onChanged={(text) => bloc.add(new FilterStaffEvent(text.trim()))}
+      filter={(text) => new FilterStaffEvent(text)}
     />
   );
 }
@@ -312,16 +277,8 @@ export function DirectoryPage(): ReactNode {
     controller.clear();
   });
   return (
-    <PageFrame
-      drawer={<AppDrawer />}
-      appBar={(success) => (
-        <>
-          <DrawerEdgeDrag />
-          <CustomAppBar title={caption(success.appMeta, 'HOME_DIRECTORY')} elevated popOnBack />
-        </>
-      )}
-    >
+    <MenuPageFrame title={(meta) => caption(meta, 'HOME_DIRECTORY')}>
       {() => <Content controller={controller} />}
-    </PageFrame>
+    </MenuPageFrame>
   );
 }

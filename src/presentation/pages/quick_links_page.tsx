@@ -7,27 +7,17 @@ import type { ReactNode } from 'react';
 import type { QuickLink } from '../../api/model/quick_link_response';
 import { usePalette } from '../../core/config/palette';
 import { toCssColor } from '../../core/hex_color';
-import { Util } from '../../core/util';
 import { isExactly, useBloc, useBlocState } from '../../lib/bloc';
-import { Locator } from '../../lib/locator';
 import { usePageShown } from '../../lib/navigation';
 import { QuicklinksBloc } from '../blocs/quick_links/quicklinks_bloc';
 import { FetchQuicklinksEvent, FilterQuicklinksEvent } from '../blocs/quick_links/quicklinks_event';
 import { QuicklinksFailed, QuicklinksSuccess } from '../blocs/quick_links/quicklinks_state';
 import { AppLoader } from '../widgets/app_loader';
 import { caption } from '../widgets/captions';
-import { CustomAppBar } from '../widgets/custom_app_bar';
-import { CustomErrorWidget } from '../widgets/custom_error_widget';
-import { AppDrawer, DrawerEdgeDrag } from '../widgets/drawer';
-import {
-  checkIfPreviouStateIsFailed,
-  Fill,
-  NewDesignBackdrop,
-  NewDesignCard,
-  PageFrame,
-  useAppMeta,
-} from '../widgets/page_frame';
-import { SearchBox } from '../widgets/search_box';
+import { FetchFailedView, FilterSearchBox, NoResults } from '../widgets/list_parts';
+import { MenuPageFrame } from '../widgets/menu_page_frame';
+import { openInBrowser } from '../widgets/open_link';
+import { Fill, NewDesignBackdrop, NewDesignCard } from '../widgets/page_frame';
 import {
   type TextEditingController,
   useTextEditingController,
@@ -41,10 +31,7 @@ function LinkRow({ link }: { link: QuickLink }): ReactNode {
       data-testid="quick-link"
       onClick={() => {
         // Only web addresses open; anything else is refused (and logged) by the guarded door.
-        Locator.instance
-          .get(Util)
-          .openBrowser(link.link ?? '')
-          .catch(() => undefined);
+        openInBrowser(link.link ?? '');
       }}
       sx={{
         display: 'flex',
@@ -92,49 +79,29 @@ function LinkList({ links }: { links: QuickLink[] }): ReactNode {
   );
 }
 
-function NoResults(): ReactNode {
-  const palette = usePalette();
-  const meta = useAppMeta();
-  return (
-    <Box
-      data-testid="no-results"
-      sx={{ height: 100, flexShrink: 0, display: 'flex', alignItems: 'center' }}
-    >
-      <Typography
-        variant="headlineMedium"
-        sx={{ width: '100%', textAlign: 'center' }}
-        style={{ color: toCssColor(palette.onSurface) }}
-      >
-        {caption(meta, 'HOME_QUICKLINKS_NO_RESULTS_FOUND')}
-      </Typography>
-    </Box>
-  );
-}
-
 function LinksError({ state }: { state: QuicklinksFailed }): ReactNode {
-  const bloc = useBloc(QuicklinksBloc);
   return (
-    <CustomErrorWidget
-      message={state.message}
-      code={state.code}
-      isError={false}
-      showBack={false}
-      retry={() =>
-        checkIfPreviouStateIsFailed(bloc, QuicklinksFailed, () => new FetchQuicklinksEvent())
-      }
+    <FetchFailedView
+      holder={QuicklinksBloc}
+      failed={QuicklinksFailed}
+      state={state}
+      refetch={() => new FetchQuicklinksEvent()}
     />
   );
 }
 
 function Search({ controller }: { controller: TextEditingController }): ReactNode {
-  const bloc = useBloc(QuicklinksBloc);
   return (
-    <SearchBox
+    <FilterSearchBox
+      holder={QuicklinksBloc}
       controller={controller}
-      hint="Search"
-      onChanged={(text) => bloc.add(new FilterQuicklinksEvent(text.trim()))}
+      filter={(text) => new FilterQuicklinksEvent(text)}
     />
   );
+}
+
+function NoLinks(): ReactNode {
+  return <NoResults text="HOME_QUICKLINKS_NO_RESULTS_FOUND" />;
 }
 
 function OldLayout({ controller }: { controller: TextEditingController }): ReactNode {
@@ -143,7 +110,7 @@ function OldLayout({ controller }: { controller: TextEditingController }): React
   let below: ReactNode;
   if (isExactly(state, QuicklinksSuccess)) {
     const links = state.response.data ?? [];
-    below = links.length > 0 ? <LinkList links={links} /> : <NoResults />;
+    below = links.length > 0 ? <LinkList links={links} /> : <NoLinks />;
   } else if (isExactly(state, QuicklinksFailed)) {
     below = <LinksError state={state} />;
   } else {
@@ -171,10 +138,10 @@ function NewLayout({ controller }: { controller: TextEditingController }): React
         <NewDesignCard>
           <Search controller={controller} />
           <Divider sx={{ mt: '10px' }} />
-          {links.length > 0 ? <LinkList links={links} /> : <NoResults />}
+          {links.length > 0 ? <LinkList links={links} /> : <NoLinks />}
         </NewDesignCard>
       ) : (
-        <NoResults />
+        <NoLinks />
       );
   } else if (isExactly(state, QuicklinksFailed)) {
     content = (
@@ -199,15 +166,9 @@ export function QuickLinksPage(): ReactNode {
     controller.clear();
   });
   return (
-    <PageFrame
+    <MenuPageFrame
       areaColor={palette.APP_QUICK_LINKS_BG}
-      drawer={<AppDrawer />}
-      appBar={(success) => (
-        <>
-          <DrawerEdgeDrag />
-          <CustomAppBar title={caption(success.appMeta, 'HOME_LINKS')} elevated popOnBack />
-        </>
-      )}
+      title={(meta) => caption(meta, 'HOME_LINKS')}
     >
       {() =>
         palette.useNewDesign ? (
@@ -216,6 +177,6 @@ export function QuickLinksPage(): ReactNode {
           <OldLayout controller={controller} />
         )
       }
-    </PageFrame>
+    </MenuPageFrame>
   );
 }

@@ -25,8 +25,7 @@ import {
   SchoollistLoading,
   SchoollistSuccessfull,
 } from '../blocs/school_list/schoollist_state';
-import { CustomErrorWidget } from '../widgets/custom_error_widget';
-import { checkIfPreviouStateIsFailed } from '../widgets/page_frame';
+import { FetchFailedView } from '../widgets/list_parts';
 import { useScreenSize } from '../widgets/screen_size';
 import { SearchBox } from '../widgets/search_box';
 import { useTextEditingController } from '../widgets/text_editing_controller';
@@ -130,22 +129,14 @@ function SchoolCard({ schools }: { schools: SchoolDetails[] }): ReactNode {
 function SchoolListBody(): ReactNode {
   const { height } = useScreenSize();
   const state = useBlocState(SchoollistBloc);
-  const schoollistBloc = useBloc(SchoollistBloc);
   if (isExactly(state, SchoollistSuccessfull)) return <SchoolCard schools={state.schools ?? []} />;
   if (isExactly(state, SchoollistFailed)) {
     return (
-      <CustomErrorWidget
-        message={state.message}
-        code={state.code}
-        isError={false}
-        showBack={false}
-        retry={() =>
-          checkIfPreviouStateIsFailed(
-            schoollistBloc,
-            SchoollistFailed,
-            () => new FetchSchoolEvent(),
-          )
-        }
+      <FetchFailedView
+        holder={SchoollistBloc}
+        failed={SchoollistFailed}
+        state={state}
+        refetch={() => new FetchSchoolEvent()}
       />
     );
   }

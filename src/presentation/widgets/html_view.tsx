@@ -9,9 +9,8 @@ import parse, {
   type HTMLReactParserOptions,
 } from 'html-react-parser';
 import { type MouseEvent, type ReactNode, useMemo } from 'react';
-import { Util } from '../../core/util';
-import { Locator } from '../../lib/locator';
 import { isSafeImageSource } from './image_source';
+import { openInBrowser } from './open_link';
 
 // HTML from the school server (descriptions, calendar notes, newsletters, notifications) is
 // cleaned before React ever sees it: no scripts, event attributes, frames, forms, styles or
@@ -86,14 +85,6 @@ function isWebAddress(href: string | undefined): href is string {
   } catch {
     return false;
   }
-}
-
-/** The default for a tapped link: the guarded door, which opens only web addresses. */
-function openInBrowser(href: string): void {
-  Locator.instance
-    .get(Util)
-    .openBrowser(href)
-    .catch(() => undefined);
 }
 
 /** Sanitised HTML as React elements; anchors call `onLinkTap` instead of navigating. */

@@ -1,6 +1,7 @@
 // Test support for the screens: real holder classes
 // whose events are recorded instead of handled and whose state a test sets directly.
 import { act } from '@testing-library/react';
+import type { AppMetaResponse } from '../../api/model/app_meta_response';
 import { LocalStorageService } from '../../core/platform/local_storage_service';
 import { Util } from '../../core/util';
 import type { BlocBase } from '../../lib/bloc';
@@ -66,3 +67,13 @@ export function installScreenServices(entries: Record<string, string> = {}) {
   Locator.instance.registerSingleton(Util, util as unknown as Util);
   return { opened, entries };
 }
+
+/** The message form's captions, as the demo school gives them. */
+export const MESSAGE_FORM_CAPTIONS: Partial<AppMetaResponse> = {
+  HOME_CONTACTS_SENDUSAMESSAGE_HEADING: 'Send Us a Message',
+  HOME_CONTACTS_SENDUSAMESSAGE_NAME: 'Your Name',
+  HOME_CONTACTS_SENDUSAMESSAGE_EMAIL: 'Your Email',
+  HOME_CONTACTS_SENDUSAMESSAGE_SUBJECT: 'Subject',
+  HOME_CONTACTS_SENDUSAMESSAGE_MESSAGE: 'Message',
+  HOME_CONTACTS_SENDUSAMESSAGE_SEND: 'Send',
+};

@@ -12,7 +12,7 @@ import {
   CommunicationSuccess,
 } from '../blocs/communication/communication_state';
 import { CommunicationDetails } from './communication_details';
-import { recording } from './screens_test_kit';
+import { MESSAGE_FORM_CAPTIONS, recording } from './screens_test_kit';
 import { SendMessage } from './send_message';
 import {
   installFakeConnection,
@@ -22,14 +22,7 @@ import {
   success,
 } from './widget_test_kit';
 
-const META: Partial<AppMetaResponse> = {
-  HOME_CONTACTS_SENDUSAMESSAGE_HEADING: 'Send Us a Message',
-  HOME_CONTACTS_SENDUSAMESSAGE_NAME: 'Your Name',
-  HOME_CONTACTS_SENDUSAMESSAGE_EMAIL: 'Your Email',
-  HOME_CONTACTS_SENDUSAMESSAGE_SUBJECT: 'Subject',
-  HOME_CONTACTS_SENDUSAMESSAGE_MESSAGE: 'Message',
-  HOME_CONTACTS_SENDUSAMESSAGE_SEND: 'Send',
-};
+const META = MESSAGE_FORM_CAPTIONS;
 
 beforeEach(() => {
   installFakeConnection();

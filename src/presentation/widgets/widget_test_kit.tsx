@@ -2,6 +2,7 @@
 // service whose answers a test controls, and a navigator to mount pages in.
 import { act, render } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
+import { vi } from 'vitest';
 import { AppMetaResponse } from '../../api/model/app_meta_response';
 import { LoginResponse } from '../../api/model/login_response';
 import type { NetworkConnectionService } from '../../core/platform/network_connection_service';
@@ -198,4 +199,26 @@ export function renderInNavigator(
 /** Clears the app-wide snack bar between tests. */
 export function resetNavigation(): void {
   NavigationService.hideSnackbar();
+}
+
+/** What the carousel asks of the browser, which the test DOM lacks. */
+export function stubCarouselApis(): void {
+  class Observer {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+    takeRecords(): [] {
+      return [];
+    }
+  }
+  vi.stubGlobal('ResizeObserver', Observer);
+  vi.stubGlobal('IntersectionObserver', Observer);
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: false,
+    media: query,
+    addEventListener() {},
+    removeEventListener() {},
+    addListener() {},
+    removeListener() {},
+  }));
 }

@@ -12,7 +12,6 @@ import { Palette, usePalette } from '../../../core/config/palette';
 import { toCssColor } from '../../../core/hex_color';
 import { LocalStorageService } from '../../../core/platform/local_storage_service';
 import { SessionStore } from '../../../core/session_store';
-import { Util } from '../../../core/util';
 import { isExactly, useBloc, useBlocState } from '../../../lib/bloc';
 import { Locator } from '../../../lib/locator';
 import {
@@ -36,6 +35,7 @@ import { StudentsearchBloc } from '../../blocs/student_search/studentsearch_bloc
 import { signOut } from '../../session/sign_out';
 import { CustomErrorWidget } from '../../widgets/custom_error_widget';
 import { AppDrawer, DrawerEdgeDrag } from '../../widgets/drawer';
+import { openInBrowser } from '../../widgets/open_link';
 import { PageScaffold, startupErrorCode } from '../../widgets/page_frame';
 import { useScreenSize } from '../../widgets/screen_size';
 import { UIHelper } from '../../widgets/ui_helper';
@@ -124,13 +124,7 @@ function useHomeOptions(meta: AppMetaResponse, loggedIn: boolean): GridItemModel
   const appdataBloc = useBloc(AppdataBloc);
   const studentsearchBloc = useBloc(StudentsearchBloc);
   return createGridItemsModels(meta, loggedIn, Palette.isquicklinksinmyportalPage, {
-    openLink: (link) => {
-      // The guarded door: anything but a web address is refused there (and logged).
-      Locator.instance
-        .get(Util)
-        .openBrowser(link ?? '')
-        .catch(() => undefined);
-    },
+    openLink: (link) => openInBrowser(link ?? ''),
     signOut: () =>
       signOut('home', { login: loginBloc, appdata: appdataBloc, studentsearch: studentsearchBloc }),
   });

@@ -9,10 +9,9 @@ import { toCssColor } from '../../../core/hex_color';
 import { NavigationService } from '../../../lib/navigation';
 import type { AppdataSuccess } from '../../blocs/app_data/appdata_state';
 import { caption } from '../../widgets/captions';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CustomErrorWidget } from '../../widgets/custom_error_widget';
-import { AppDrawer, DrawerEdgeDrag } from '../../widgets/drawer';
-import { NewDesignBackdrop, NewDesignCard, PageFrame } from '../../widgets/page_frame';
+import { MenuPageFrame } from '../../widgets/menu_page_frame';
+import { NewDesignBackdrop, NewDesignCard } from '../../widgets/page_frame';
 import { useScreenSize } from '../../widgets/screen_size';
 import { UIHelper } from '../../widgets/ui_helper';
 import type { IconComponent } from '../home/home_options';
@@ -145,15 +144,9 @@ function Options({ success }: { success: AppdataSuccess }): ReactNode {
 export function LocationPlanPage(): ReactNode {
   const palette = usePalette();
   return (
-    <PageFrame
+    <MenuPageFrame
       areaColor={palette.APP_LOCATION_PLAN_BG}
-      drawer={<AppDrawer />}
-      appBar={(success) => (
-        <>
-          <DrawerEdgeDrag />
-          <CustomAppBar title={caption(success.appMeta, 'HOME_MAPS')} elevated popOnBack />
-        </>
-      )}
+      title={(meta) => caption(meta, 'HOME_MAPS')}
     >
       {(success) =>
         palette.useNewDesign ? (
@@ -170,6 +163,6 @@ export function LocationPlanPage(): ReactNode {
           </Box>
         )
       }
-    </PageFrame>
+    </MenuPageFrame>
   );
 }

@@ -18,14 +18,13 @@ import {
 import { FetchStudentCreateAbscence } from '../../blocs/student_create_abscence/student_create_abscence_event';
 import { StudentCreateAbscenceSuccess } from '../../blocs/student_create_abscence/student_create_abscence_state';
 import { StudentDetailsSuccess } from '../../blocs/student_details/studentdetails_state';
-import { installFakeConnection, resetNavigation } from '../../widgets/widget_test_kit';
-import { CreateAbscenceAttachmentPage } from './create_abscence_attachment_page';
 import {
-  type PortalHolders,
-  portalHolders,
-  renderPortalPage,
+  installFakeConnection,
+  resetNavigation,
   stubCarouselApis,
-} from './portal_test_kit';
+} from '../../widgets/widget_test_kit';
+import { CreateAbscenceAttachmentPage } from './create_abscence_attachment_page';
+import { type PortalHolders, portalHolders, renderPortalPage } from './portal_test_kit';
 
 const CAPTIONS = {
   HOME_MYPORTAL_ABSENCE_CREATE_ATTACHMENT_HEADING: 'Add an Attachment',

@@ -27,17 +27,12 @@ import { StudentDetailsSuccess } from '../../blocs/student_details/studentdetail
 import { AttachmentImageSelectCubit } from '../../cubit/attachment_image_select_cubit';
 import { AppLoader } from '../../widgets/app_loader';
 import { caption } from '../../widgets/captions';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { displayedErrorText } from '../../widgets/error_text';
-import {
-  NewDesignBackdrop,
-  NewDesignCard,
-  PageScaffold,
-  useAppMeta,
-} from '../../widgets/page_frame';
+import { PageScaffold, useAppMeta } from '../../widgets/page_frame';
 import { LARGE_TEXT } from '../../widgets/ui_helper';
 import { lazyPage } from '../lazy_page';
 import { portalBackAction } from './portal_gate';
+import { PortalFrame } from './widgets/portal_frame';
 
 // The zoom viewer comes with its own chunk, with the first photo picked.
 const ImageViewerWidget = lazyPage('ImageViewerWidget', () =>
@@ -185,7 +180,6 @@ function AttachmentContent({
 }
 
 function AttachmentBody(): ReactNode {
-  const palette = usePalette();
   const meta = useAppMeta();
   const snackbar = useSnackbar();
   const photos = useBloc(AttachmentImageSelectCubit);
@@ -245,30 +239,10 @@ function AttachmentBody(): ReactNode {
     );
   };
 
-  const appBar = (
-    <CustomAppBar
-      title={caption(meta, 'HOME_MYPORTAL_ABSENCE_CREATE_ATTACHMENT_HEADING')}
-      elevated
-      popOnBack
-      onBack={portalBackAction}
-    />
-  );
-  const content = <AttachmentContent meta={meta} onPick={pick} onUpload={onUpload} />;
-  if (palette.useNewDesign) {
-    return (
-      <>
-        {appBar}
-        <NewDesignBackdrop>
-          <NewDesignCard>{content}</NewDesignCard>
-        </NewDesignBackdrop>
-      </>
-    );
-  }
   return (
-    <>
-      {appBar}
-      {content}
-    </>
+    <PortalFrame title={caption(meta, 'HOME_MYPORTAL_ABSENCE_CREATE_ATTACHMENT_HEADING')}>
+      <AttachmentContent meta={meta} onPick={pick} onUpload={onUpload} />
+    </PortalFrame>
   );
 }
 

@@ -56,25 +56,17 @@ import {
 } from '../../cubit/student_abscence_cubit';
 import { AppLoader } from '../../widgets/app_loader';
 import { caption } from '../../widgets/captions';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { CustomErrorWidget } from '../../widgets/custom_error_widget';
 import { displayedErrorText } from '../../widgets/error_text';
-import {
-  AppdataBody,
-  NewDesignBackdrop,
-  NewDesignCard,
-  PageScaffold,
-  useAppMeta,
-} from '../../widgets/page_frame';
+import { useAppMeta } from '../../widgets/page_frame';
 import {
   type TextEditingController,
   useControllerText,
   useTextEditingController,
 } from '../../widgets/text_editing_controller';
 import { UIHelper } from '../../widgets/ui_helper';
-import { portalBackAction } from './portal_gate';
 import { DateSelectorWidget, formatDate } from './widgets/date_selector_widget';
 import { PortalDropdown } from './widgets/portal_dropdown';
+import { PortalError, PortalFrame, PortalScaffold } from './widgets/portal_frame';
 import { isStudentResult, type StudentChain, useStudentChain } from './widgets/student_chain';
 import { StudentSelector } from './widgets/student_selector';
 import { isChosenTime, TimeSelectorWidget } from './widgets/time_selector_widget';
@@ -516,14 +508,7 @@ function StudentArea({
 }): ReactNode {
   const state = chain.details;
   if (isExactly(state, StudentDetailsFailed)) {
-    return (
-      <CustomErrorWidget
-        message={state.message}
-        code={state.code}
-        isError={false}
-        showBack={false}
-      />
-    );
+    return <PortalError failure={state} />;
   }
   if (!isExactly(state, StudentDetailsSuccess) || !ready) return <AppLoader />;
   const special = caption(meta, 'HOME_MYPORTAL_ABSENCE_CREATE_SPECIFIC');
@@ -582,39 +567,14 @@ function FormContent(props: {
   fields: FormFields;
   ready: boolean;
 }): ReactNode {
-  const palette = usePalette();
   const submitting = useBlocState(StudentCreateAbscenceBloc);
   if (isExactly(submitting, StudentCreateAbscenceLoading)) return <AppLoader />;
-  const appBar = (
-    <CustomAppBar
-      title={caption(props.meta, 'HOME_MYPORTAL_ABSENCE_CREATE')}
-      elevated
-      popOnBack
-      onBack={portalBackAction}
-    />
-  );
-  const body = (
-    <>
+  return (
+    <PortalFrame title={caption(props.meta, 'HOME_MYPORTAL_ABSENCE_CREATE')}>
       <StudentSelector label={caption(props.meta, 'HOME_MYPORTAL_ABSENCE_CREATE_STUDENTS')} />
       <Box sx={{ height: 10, flexShrink: 0 }} />
       <StudentArea {...props} />
-    </>
-  );
-  if (palette.useNewDesign) {
-    return (
-      <>
-        {appBar}
-        <NewDesignBackdrop>
-          <NewDesignCard>{body}</NewDesignCard>
-        </NewDesignBackdrop>
-      </>
-    );
-  }
-  return (
-    <>
-      {appBar}
-      {body}
-    </>
+    </PortalFrame>
   );
 }
 
@@ -708,23 +668,12 @@ export function CreateAbscencePage(): ReactNode {
   };
   const search = chain.search;
   return (
-    <PageScaffold backgroundColor={palette.APP_MYPORTAL_CREATEABSCENCE_BG}>
-      <AppdataBody>
-        {({ appMeta }) => {
-          if (isExactly(search, StudentSearchFailed)) {
-            return (
-              <CustomErrorWidget
-                message={search.message}
-                code={search.code ?? 500}
-                isError={false}
-                showBack={false}
-              />
-            );
-          }
-          if (!isStudentResult(search)) return null;
-          return <FormContent chain={chain} meta={appMeta} fields={fields} ready={ready} />;
-        }}
-      </AppdataBody>
-    </PageScaffold>
+    <PortalScaffold backgroundColor={palette.APP_MYPORTAL_CREATEABSCENCE_BG}>
+      {(appMeta) => {
+        if (isExactly(search, StudentSearchFailed)) return <PortalError failure={search} />;
+        if (!isStudentResult(search)) return null;
+        return <FormContent chain={chain} meta={appMeta} fields={fields} ready={ready} />;
+      }}
+    </PortalScaffold>
   );
 }

@@ -1,23 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NewsLetter, NewsLetterResponse } from '../../../api/model/newsletter_response';
 import { FetchNewsletterEvent } from '../../blocs/newsletter/newsletter_event';
 import { NewsletterFailed, NewsletterSuccess } from '../../blocs/newsletter/newsletter_state';
-import { installScreenServices } from '../../widgets/screens_test_kit';
-import { installFakeConnection, resetNavigation } from '../../widgets/widget_test_kit';
 import { NewsLetterPage } from './news_letter_page';
-import { portalHolders, renderPortalPage } from './portal_test_kit';
+import { portalHolders, recordOpenedLinks, renderPortalPage } from './portal_test_kit';
 
-let opened: string[];
-
-beforeEach(() => {
-  installFakeConnection();
-  opened = installScreenServices().opened;
-});
-
-afterEach(() => {
-  resetNavigation();
-});
+const links = recordOpenedLinks();
 
 function openNewsletters(state: NewsletterSuccess | NewsletterFailed) {
   const holders = portalHolders();
@@ -53,13 +42,16 @@ describe('newsletters', () => {
       '16/10/2026',
     ]);
     fireEvent.click(within(cards[0]!).getByText('photos'));
-    expect(opened).toEqual(['https://tollwen.example/gallery']);
+    expect(links.opened).toEqual(['https://tollwen.example/gallery']);
     fireEvent.click(within(cards[0]!).getByText('End of Term'));
-    expect(opened).toEqual(['https://tollwen.example/gallery', 'https://tollwen.example/dec.pdf']);
+    expect(links.opened).toEqual([
+      'https://tollwen.example/gallery',
+      'https://tollwen.example/dec.pdf',
+    ]);
     // Without a link the tap does nothing.
     fireEvent.click(cards[1]!);
     fireEvent.click(cards[2]!);
-    expect(opened).toHaveLength(2);
+    expect(links.opened).toHaveLength(2);
   });
 
   it('markup that could run is dropped before it is shown', () => {

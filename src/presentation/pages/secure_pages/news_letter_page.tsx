@@ -6,34 +6,18 @@ import type { MouseEvent, ReactNode } from 'react';
 import type { NewsLetter } from '../../../api/model/newsletter_response';
 import { usePalette } from '../../../core/config/palette';
 import { toCssColor, withOpacity } from '../../../core/hex_color';
-import { Util } from '../../../core/util';
 import { isExactly, useBlocState } from '../../../lib/bloc';
-import { Locator } from '../../../lib/locator';
 import { NewsletterBloc } from '../../blocs/newsletter/newsletter_bloc';
 import { FetchNewsletterEvent } from '../../blocs/newsletter/newsletter_event';
 import { NewsletterFailed, NewsletterSuccess } from '../../blocs/newsletter/newsletter_state';
 import { AppLoader } from '../../widgets/app_loader';
 import { caption } from '../../widgets/captions';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { CustomErrorWidget } from '../../widgets/custom_error_widget';
 import { HtmlView } from '../../widgets/html_view';
-import {
-  AppdataBody,
-  NewDesignBackdrop,
-  NewDesignCard,
-  PageScaffold,
-  useFetchOnShow,
-} from '../../widgets/page_frame';
+import { ScrollList } from '../../widgets/list_parts';
+import { openInBrowser } from '../../widgets/open_link';
+import { useFetchOnShow } from '../../widgets/page_frame';
 import { useScreenSize } from '../../widgets/screen_size';
-import { portalBackAction } from './portal_gate';
-
-/** Every address goes through the guarded door, which opens web addresses only. */
-function openLink(address: string): void {
-  Locator.instance
-    .get(Util)
-    .openBrowser(address)
-    .catch(() => undefined);
-}
+import { PortalError, PortalFrame, PortalScaffold } from './widgets/portal_frame';
 
 function NewsletterCard({ newsletter }: { newsletter: NewsLetter }): ReactNode {
   const palette = usePalette();
@@ -41,7 +25,7 @@ function NewsletterCard({ newsletter }: { newsletter: NewsLetter }): ReactNode {
   const onTap = (event: MouseEvent) => {
     // A link inside the description opens itself, not the newsletter as well.
     if ((event.target as Element).closest('a') !== null) return;
-    if (link !== '') openLink(link);
+    if (link !== '') openInBrowser(link);
   };
   return (
     <ButtonBase
@@ -84,7 +68,7 @@ function NewsletterCard({ newsletter }: { newsletter: NewsLetter }): ReactNode {
       <HtmlView
         html={newsletter.description}
         testId="newsletter-description"
-        onLinkTap={openLink}
+        onLinkTap={openInBrowser}
         sx={{ color: toCssColor(palette.APP_MYPORTAL_NEWSLETTER_CARD_CONTENT) }}
       />
     </ButtonBase>
@@ -95,27 +79,12 @@ function NewsletterList(): ReactNode {
   const state = useBlocState(NewsletterBloc);
   if (isExactly(state, NewsletterSuccess)) {
     return (
-      <Box
-        data-testid="newsletter-list"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: '5px' }}
-      >
-        {(state.response.data ?? []).map((newsletter, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the newsletters as the server lists them
-          <NewsletterCard key={index} newsletter={newsletter} />
-        ))}
-      </Box>
+      <ScrollList items={state.response.data ?? []} testId="newsletter-list" sx={{ py: '5px' }}>
+        {(newsletter) => <NewsletterCard newsletter={newsletter} />}
+      </ScrollList>
     );
   }
-  if (isExactly(state, NewsletterFailed)) {
-    return (
-      <CustomErrorWidget
-        message={state.message}
-        code={state.code}
-        isError={false}
-        showBack={false}
-      />
-    );
-  }
+  if (isExactly(state, NewsletterFailed)) return <PortalError failure={state} />;
   return <AppLoader />;
 }
 
@@ -125,37 +94,15 @@ export function NewsLetterPage(): ReactNode {
   const { height } = useScreenSize();
   useFetchOnShow(NewsletterBloc, () => new FetchNewsletterEvent());
   return (
-    <PageScaffold>
-      <AppdataBody color={palette.APP_MYPORTAL_NEWSLETTER_BG}>
-        {({ appMeta }) => {
-          const appBar = (
-            <CustomAppBar
-              title={caption(appMeta, 'HOME_MYPORTAL_NEWSLETTER_HEADING')}
-              elevated
-              popOnBack
-              onBack={portalBackAction}
-            />
-          );
-          if (palette.useNewDesign) {
-            return (
-              <>
-                {appBar}
-                <NewDesignBackdrop>
-                  <NewDesignCard height={height / 1.3}>
-                    <NewsletterList />
-                  </NewDesignCard>
-                </NewDesignBackdrop>
-              </>
-            );
-          }
-          return (
-            <>
-              {appBar}
-              <NewsletterList />
-            </>
-          );
-        }}
-      </AppdataBody>
-    </PageScaffold>
+    <PortalScaffold areaColor={palette.APP_MYPORTAL_NEWSLETTER_BG}>
+      {(meta) => (
+        <PortalFrame
+          title={caption(meta, 'HOME_MYPORTAL_NEWSLETTER_HEADING')}
+          card={{ height: height / 1.3 }}
+        >
+          <NewsletterList />
+        </PortalFrame>
+      )}
+    </PortalScaffold>
   );
 }

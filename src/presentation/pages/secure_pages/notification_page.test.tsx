@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   CommunicationHistory,
   CommunicationHistoryResponse,
@@ -16,10 +16,8 @@ import {
   NotificationFailed,
   NotificationSuccess,
 } from '../../blocs/notification_bloc/notification_state';
-import { installScreenServices } from '../../widgets/screens_test_kit';
-import { installFakeConnection, resetNavigation } from '../../widgets/widget_test_kit';
 import { NotificationPage, type NotificationPageProps } from './notification_page';
-import { portalHolders, renderPortalPage } from './portal_test_kit';
+import { portalHolders, recordOpenedLinks, renderPortalPage } from './portal_test_kit';
 
 const CAPTIONS = {
   HOME_MYPORTAL_NOTIFICATION_NEW: 'All',
@@ -35,16 +33,7 @@ const NONE: NotificationPageProps = {
   showNew: false,
 };
 
-let opened: string[];
-
-beforeEach(() => {
-  installFakeConnection();
-  opened = installScreenServices().opened;
-});
-
-afterEach(() => {
-  resetNavigation();
-});
+const links = recordOpenedLinks();
 
 function openList(flags: Partial<NotificationPageProps>) {
   const holders = portalHolders();
@@ -139,7 +128,7 @@ describe('notifications', () => {
     expect(within(second!).queryByTestId('communication-to')).toBeNull();
     expect(within(second!).queryByTestId('communication-subject')).toBeNull();
     fireEvent.click(screen.getByText('the list'));
-    expect(opened).toEqual(['https://tollwen.example/books']);
+    expect(links.opened).toEqual(['https://tollwen.example/books']);
   });
 
   it('a failure shows the error view with its message', () => {

@@ -19,18 +19,9 @@ import {
 } from '../../blocs/notification_bloc/notification_state';
 import { AppLoader } from '../../widgets/app_loader';
 import { type CaptionKey, caption } from '../../widgets/captions';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { CustomErrorWidget } from '../../widgets/custom_error_widget';
-import {
-  AppdataBody,
-  Fill,
-  NewDesignBackdrop,
-  NewDesignCard,
-  PageScaffold,
-  useFetchOnShow,
-} from '../../widgets/page_frame';
-import { portalBackAction } from './portal_gate';
+import { Fill, NewDesignCard, useFetchOnShow } from '../../widgets/page_frame';
 import { CommunicationCard, NotificationCard } from './widgets/notification_card';
+import { PortalError, PortalFrame, PortalScaffold } from './widgets/portal_frame';
 
 export interface NotificationPageProps {
   showAbscence: boolean;
@@ -94,14 +85,7 @@ function HistoryList({ history }: { history: History }): ReactNode {
   useFetchOnShow(NotificationBloc, history.fetch);
   const state = useBlocState(NotificationBloc);
   if (isExactly(state, NotificationFailed)) {
-    return (
-      <CustomErrorWidget
-        message={state.message}
-        code={state.code}
-        isError={false}
-        showBack={false}
-      />
-    );
+    return <PortalError failure={state} />;
   }
   const list = isExactly(state, NotificationSuccess) ? history.list(state) : undefined;
   if (list === undefined) return <AppLoader />;
@@ -128,42 +112,13 @@ export function NotificationPage(flags: NotificationPageProps): ReactNode {
   const palette = usePalette();
   const shown = HISTORIES.filter((history) => flags[history.flag]);
   return (
-    <PageScaffold>
-      <AppdataBody color={palette.APP_MYPORTAL_NOTIFICATION_BG}>
-        {({ appMeta }) => {
-          const appBar = (
-            <CustomAppBar
-              title={notificationTitle(flags, appMeta)}
-              elevated
-              popOnBack
-              onBack={portalBackAction}
-            />
-          );
-          if (palette.useNewDesign) {
-            return (
-              <>
-                {appBar}
-                <NewDesignBackdrop>
-                  <Box sx={{ flex: 1, minHeight: 0, display: 'grid' }}>
-                    {shown.map((history) => (
-                      // The cards lie on top of each other, in the same place.
-                      <Box
-                        key={history.flag}
-                        sx={{ gridArea: '1 / 1', display: 'flex', minHeight: 0 }}
-                      >
-                        <NewDesignCard>
-                          <HistoryList history={history} />
-                        </NewDesignCard>
-                      </Box>
-                    ))}
-                  </Box>
-                </NewDesignBackdrop>
-              </>
-            );
-          }
-          return (
+    <PortalScaffold areaColor={palette.APP_MYPORTAL_NOTIFICATION_BG}>
+      {(meta) => (
+        <PortalFrame
+          title={notificationTitle(flags, meta)}
+          card={false}
+          oldDesign={
             <>
-              {appBar}
               <Box sx={{ height: 6, flexShrink: 0 }} />
               {shown.map((history) => (
                 <Fill key={history.flag}>
@@ -171,9 +126,20 @@ export function NotificationPage(flags: NotificationPageProps): ReactNode {
                 </Fill>
               ))}
             </>
-          );
-        }}
-      </AppdataBody>
-    </PageScaffold>
+          }
+        >
+          <Box sx={{ flex: 1, minHeight: 0, display: 'grid' }}>
+            {shown.map((history) => (
+              // The cards lie on top of each other, in the same place.
+              <Box key={history.flag} sx={{ gridArea: '1 / 1', display: 'flex', minHeight: 0 }}>
+                <NewDesignCard>
+                  <HistoryList history={history} />
+                </NewDesignCard>
+              </Box>
+            ))}
+          </Box>
+        </PortalFrame>
+      )}
+    </PortalScaffold>
   );
 }

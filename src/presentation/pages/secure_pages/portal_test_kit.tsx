@@ -2,7 +2,7 @@
 // handling them, a start-up record with the portal's captions, and a navigator to mount in.
 import { act } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { StudentSearch } from '../../../api/model/student_search_response';
 import { Util } from '../../../core/util';
 import type { BlocBase } from '../../../lib/bloc';
@@ -31,11 +31,18 @@ import { UserSession } from '../../blocs/user_session';
 import { VerifypinBloc } from '../../blocs/verify_pin/verifypin_bloc';
 import { StudentAbscenceCreateCubit } from '../../cubit/student_abscence_cubit';
 import {
+  installScreenServices,
   recording,
   stubNotificationBloc,
   stubStudentsearchBloc,
 } from '../../widgets/screens_test_kit';
-import { makeHolders, renderInNavigator, success } from '../../widgets/widget_test_kit';
+import {
+  installFakeConnection,
+  makeHolders,
+  renderInNavigator,
+  resetNavigation,
+  success,
+} from '../../widgets/widget_test_kit';
 
 const unused = {} as never;
 
@@ -170,26 +177,20 @@ export function installRecordingUtil() {
   return { opened, util };
 }
 
-/** What the carousel asks of the browser, which the test DOM lacks. */
-export function stubCarouselApis(): void {
-  class Observer {
-    observe(): void {}
-    unobserve(): void {}
-    disconnect(): void {}
-    takeRecords(): [] {
-      return [];
-    }
-  }
-  vi.stubGlobal('ResizeObserver', Observer);
-  vi.stubGlobal('IntersectionObserver', Observer);
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: false,
-    media: query,
-    addEventListener() {},
-    removeEventListener() {},
-    addListener() {},
-    removeListener() {},
-  }));
+/**
+ * The set-up of a portal page test whose page opens links: before each test a fake connection
+ * and screen services that record the browser's addresses, after it a fresh navigator.
+ */
+export function recordOpenedLinks(): { readonly opened: string[] } {
+  const links = { opened: [] as string[] };
+  beforeEach(() => {
+    installFakeConnection();
+    links.opened = installScreenServices().opened;
+  });
+  afterEach(() => {
+    resetNavigation();
+  });
+  return links;
 }
 
 /** Lets pending effects and microtasks run. */

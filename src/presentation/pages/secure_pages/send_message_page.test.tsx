@@ -2,18 +2,12 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SendCommunicationEvent } from '../../blocs/communication/communication_event';
 import { CommunicationDetails } from '../../widgets/communication_details';
+import { MESSAGE_FORM_CAPTIONS } from '../../widgets/screens_test_kit';
 import { installFakeConnection, resetNavigation } from '../../widgets/widget_test_kit';
 import { portalHolders, renderPortalPage } from './portal_test_kit';
 import { SendMessagePage } from './send_message_page';
 
-const CAPTIONS = {
-  HOME_CONTACTS_SENDUSAMESSAGE_HEADING: 'Send Us a Message',
-  HOME_CONTACTS_SENDUSAMESSAGE_NAME: 'Your Name',
-  HOME_CONTACTS_SENDUSAMESSAGE_EMAIL: 'Your Email',
-  HOME_CONTACTS_SENDUSAMESSAGE_SUBJECT: 'Subject',
-  HOME_CONTACTS_SENDUSAMESSAGE_MESSAGE: 'Message',
-  HOME_CONTACTS_SENDUSAMESSAGE_SEND: 'Send',
-};
+const CAPTIONS = MESSAGE_FORM_CAPTIONS;
 
 beforeEach(() => {
   installFakeConnection();

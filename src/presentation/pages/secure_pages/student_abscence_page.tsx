@@ -22,17 +22,9 @@ import {
 import { StudentSearchFailed } from '../../blocs/student_search/studentsearch_state';
 import { AppLoader } from '../../widgets/app_loader';
 import { caption } from '../../widgets/captions';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { CustomErrorWidget } from '../../widgets/custom_error_widget';
-import {
-  AppdataBody,
-  NewDesignBackdrop,
-  NewDesignCard,
-  PageScaffold,
-} from '../../widgets/page_frame';
 import { useScreenSize } from '../../widgets/screen_size';
 import { UIHelper } from '../../widgets/ui_helper';
-import { portalBackAction } from './portal_gate';
+import { PortalError, PortalFrame, PortalScaffold } from './widgets/portal_frame';
 import { isStudentResult, type StudentChain, useStudentChain } from './widgets/student_chain';
 import { StudentSelector } from './widgets/student_selector';
 
@@ -149,12 +141,7 @@ function AbsenceStateView(): ReactNode {
   if (isExactly(state, StudentabsenceFailed)) {
     return (
       <Box sx={{ height: Math.max(height - 400, 120), flexShrink: 0, display: 'flex' }}>
-        <CustomErrorWidget
-          message={state.message}
-          code={state.code}
-          isError={false}
-          showBack={false}
-        />
+        <PortalError failure={state} />
       </Box>
     );
   }
@@ -208,7 +195,7 @@ function DetailsStateView({ chain, meta }: { chain: StudentChain; meta: AppMetaR
   if (isExactly(state, StudentDetailsFailed)) {
     return (
       <Box sx={{ height: height / 2, flexShrink: 0, display: 'flex' }}>
-        <CustomErrorWidget message={state.message} code={state.code} isError={false} showBack />
+        <PortalError failure={state} showBack />
       </Box>
     );
   }
@@ -218,45 +205,32 @@ function DetailsStateView({ chain, meta }: { chain: StudentChain; meta: AppMetaR
 function AbsenceBody({ chain, meta }: { chain: StudentChain; meta: AppMetaResponse }) {
   const palette = usePalette();
   const create = caption(meta, 'HOME_MYPORTAL_ABSENCE_CREATE');
-  const appBar = (
-    <CustomAppBar
-      title={caption(meta, 'HOME_MYPORTAL_ABSENCE_HEADING')}
-      elevated
-      popOnBack
-      onBack={portalBackAction}
-    />
-  );
   const selector = (
     <Box sx={{ py: '7px', flexShrink: 0 }}>
       <StudentSelector />
     </Box>
   );
-  if (palette.useNewDesign) {
-    return (
-      <>
-        {appBar}
-        <NewDesignBackdrop>
-          <NewDesignCard color={palette.APP_MYPORTAL_ABSCENCE_CARD_BG}>
-            {selector}
-            <DetailsStateView chain={chain} meta={meta} />
-            {create !== '' ? (
-              <>
-                {UIHelper.verticalSpaceSmall}
-                <CreateButton label={create} />
-                {UIHelper.verticalSpaceSmall}
-              </>
-            ) : null}
-          </NewDesignCard>
-        </NewDesignBackdrop>
-      </>
-    );
-  }
   return (
-    <>
-      {appBar}
+    <PortalFrame
+      title={caption(meta, 'HOME_MYPORTAL_ABSENCE_HEADING')}
+      card={{ color: palette.APP_MYPORTAL_ABSCENCE_CARD_BG }}
+      oldDesign={
+        <>
+          {selector}
+          <DetailsStateView chain={chain} meta={meta} />
+        </>
+      }
+    >
       {selector}
       <DetailsStateView chain={chain} meta={meta} />
-    </>
+      {create !== '' ? (
+        <>
+          {UIHelper.verticalSpaceSmall}
+          <CreateButton label={create} />
+          {UIHelper.verticalSpaceSmall}
+        </>
+      ) : null}
+    </PortalFrame>
   );
 }
 
@@ -276,25 +250,18 @@ export function StudentAbscencePage(): ReactNode {
   });
   const search = chain.search;
   return (
-    <PageScaffold backgroundColor={palette.APP_MYPORTAL_ABSCENCE_BG}>
-      <AppdataBody>
-        {({ appMeta }) => {
-          if (isExactly(search, StudentSearchFailed)) {
-            return (
-              <Box sx={{ height, display: 'flex' }}>
-                <CustomErrorWidget
-                  message={search.message}
-                  code={search.code ?? 500}
-                  isError={false}
-                  showBack
-                />
-              </Box>
-            );
-          }
-          if (!isStudentResult(search)) return <AppLoader />;
-          return <AbsenceBody chain={chain} meta={appMeta} />;
-        }}
-      </AppdataBody>
-    </PageScaffold>
+    <PortalScaffold backgroundColor={palette.APP_MYPORTAL_ABSCENCE_BG}>
+      {(meta) => {
+        if (isExactly(search, StudentSearchFailed)) {
+          return (
+            <Box sx={{ height, display: 'flex' }}>
+              <PortalError failure={search} showBack />
+            </Box>
+          );
+        }
+        if (!isStudentResult(search)) return <AppLoader />;
+        return <AbsenceBody chain={chain} meta={meta} />;
+      }}
+    </PortalScaffold>
   );
 }

@@ -39,6 +39,7 @@ import {
   type FakeConnection,
   installFakeConnection,
   resetNavigation,
+  stubCarouselApis,
 } from '../../widgets/widget_test_kit';
 import {
   installRecordingUtil,
@@ -48,7 +49,6 @@ import {
   portalHolders,
   renderPortalPage,
   settle,
-  stubCarouselApis,
 } from './portal_test_kit';
 import { StudentDetailPage } from './student_detail_page';
 import { subjectLine } from './widgets/student_detail_tabs';

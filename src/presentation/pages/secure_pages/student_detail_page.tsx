@@ -20,18 +20,10 @@ import { FetchStudenSubjectEvent } from '../../blocs/student_subject/studentsubj
 import { AppLoader } from '../../widgets/app_loader';
 import { caption } from '../../widgets/captions';
 import type { CommunicationDetails } from '../../widgets/communication_details';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { CustomErrorWidget } from '../../widgets/custom_error_widget';
 import { ImageWidget } from '../../widgets/image_widget';
-import {
-  AppdataBody,
-  Fill,
-  NewDesignBackdrop,
-  NewDesignCard,
-  PageScaffold,
-} from '../../widgets/page_frame';
+import { Fill } from '../../widgets/page_frame';
 import { SendMessagePage } from '../built_pages';
-import { portalBackAction } from './portal_gate';
+import { PortalError, PortalFrame, PortalScaffold } from './widgets/portal_frame';
 import { isStudentResult, type StudentChain, useStudentChain } from './widgets/student_chain';
 import {
   StudentAddress,
@@ -163,51 +155,27 @@ function DetailsStateView({ chain, meta }: { chain: StudentChain; meta: AppMetaR
     );
   }
   if (isExactly(state, StudentDetailsFailed)) {
-    return (
-      <CustomErrorWidget
-        message={state.message}
-        code={state.code}
-        id={ERROR_VIEW_ID}
-        isError={false}
-        showBack
-        retry={chain.reloadDetails}
-      />
-    );
+    return <PortalError failure={state} id={ERROR_VIEW_ID} showBack retry={chain.reloadDetails} />;
   }
   return <AppLoader />;
 }
 
 function DetailBody({ chain, meta }: { chain: StudentChain; meta: AppMetaResponse }): ReactNode {
-  const palette = usePalette();
-  const appBar = (
-    <CustomAppBar
-      title={caption(meta, 'HOME_MYPORTAL_MYKIDS_HEADING')}
-      elevated
-      popOnBack
-      onBack={portalBackAction}
-    />
-  );
-  if (palette.useNewDesign) {
-    return (
-      <>
-        {appBar}
-        <NewDesignBackdrop>
-          <NewDesignCard>
-            <StudentSelector />
-            <DetailsStateView chain={chain} meta={meta} />
-          </NewDesignCard>
-        </NewDesignBackdrop>
-      </>
-    );
-  }
   return (
-    <>
-      {appBar}
+    <PortalFrame
+      title={caption(meta, 'HOME_MYPORTAL_MYKIDS_HEADING')}
+      oldDesign={
+        <>
+          <StudentSelector />
+          <Fill>
+            <DetailsStateView chain={chain} meta={meta} />
+          </Fill>
+        </>
+      }
+    >
       <StudentSelector />
-      <Fill>
-        <DetailsStateView chain={chain} meta={meta} />
-      </Fill>
-    </>
+      <DetailsStateView chain={chain} meta={meta} />
+    </PortalFrame>
   );
 }
 
@@ -229,25 +197,19 @@ export function StudentDetailPage(): ReactNode {
   });
   const search = chain.search;
   return (
-    <PageScaffold backgroundColor={palette.primary}>
-      <AppdataBody color={palette.APP_MYPORTAL_STUDENT_DETAILS_BG}>
-        {({ appMeta }) => {
-          if (isExactly(search, StudentSearchFailed)) {
-            return (
-              <CustomErrorWidget
-                message={search.message}
-                code={search.code ?? 500}
-                id={ERROR_VIEW_ID}
-                isError={false}
-                showBack
-                retry={chain.reloadList}
-              />
-            );
-          }
-          if (!isStudentResult(search)) return <AppLoader />;
-          return <DetailBody chain={chain} meta={appMeta} />;
-        }}
-      </AppdataBody>
-    </PageScaffold>
+    <PortalScaffold
+      backgroundColor={palette.primary}
+      areaColor={palette.APP_MYPORTAL_STUDENT_DETAILS_BG}
+    >
+      {(meta) => {
+        if (isExactly(search, StudentSearchFailed)) {
+          return (
+            <PortalError failure={search} id={ERROR_VIEW_ID} showBack retry={chain.reloadList} />
+          );
+        }
+        if (!isStudentResult(search)) return <AppLoader />;
+        return <DetailBody chain={chain} meta={meta} />;
+      }}
+    </PortalScaffold>
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   StudentDocument,
   StudentDocumentResponse,
@@ -30,9 +30,13 @@ import {
   StudentdocumenttypeSuccess,
 } from '../../blocs/student_document_type/studentdocumenttype_state';
 import { StudentSearchSuccess } from '../../blocs/student_search/studentsearch_state';
-import { installScreenServices } from '../../widgets/screens_test_kit';
-import { installFakeConnection, resetNavigation } from '../../widgets/widget_test_kit';
-import { MIA, type PortalHolders, portalHolders, renderPortalPage } from './portal_test_kit';
+import {
+  MIA,
+  type PortalHolders,
+  portalHolders,
+  recordOpenedLinks,
+  renderPortalPage,
+} from './portal_test_kit';
 import { StudentDocumentPage } from './student_document_page';
 
 const TYPES = new StudentDocumentTypeResponse({
@@ -42,16 +46,7 @@ const TYPES = new StudentDocumentTypeResponse({
   ],
 });
 
-let opened: string[];
-
-beforeEach(() => {
-  installFakeConnection();
-  opened = installScreenServices().opened;
-});
-
-afterEach(() => {
-  resetNavigation();
-});
+const links = recordOpenedLinks();
 
 function openDocuments() {
   const holders = portalHolders();
@@ -147,6 +142,6 @@ describe('documents', () => {
     fireEvent.click(cards[0]!);
     fireEvent.click(cards[1]!);
     // Both go to the door, which lets only the web address through.
-    expect(opened).toEqual(['https://tollwen.example/autumn.pdf', 'javascript:alert(1)']);
+    expect(links.opened).toEqual(['https://tollwen.example/autumn.pdf', 'javascript:alert(1)']);
   });
 });

@@ -9,9 +9,7 @@ import type { StudentDocument } from '../../../api/model/student_document_respon
 import type { Student } from '../../../api/model/student_response';
 import { usePalette } from '../../../core/config/palette';
 import { toCssColor } from '../../../core/hex_color';
-import { Util } from '../../../core/util';
 import { isExactly, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
-import { Locator } from '../../../lib/locator';
 import { usePageShown } from '../../../lib/navigation';
 import { StudentdetailsBloc } from '../../blocs/student_details/studentdetails_bloc';
 import {
@@ -39,35 +37,21 @@ import {
 import { StudentSearchFailed } from '../../blocs/student_search/studentsearch_state';
 import { AppLoader } from '../../widgets/app_loader';
 import { caption } from '../../widgets/captions';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { CustomErrorWidget } from '../../widgets/custom_error_widget';
-import {
-  AppdataBody,
-  NewDesignBackdrop,
-  NewDesignCard,
-  PageScaffold,
-} from '../../widgets/page_frame';
+import { ScrollList } from '../../widgets/list_parts';
+import { openInBrowser } from '../../widgets/open_link';
 import { useScreenSize } from '../../widgets/screen_size';
 import { UIHelper } from '../../widgets/ui_helper';
-import { portalBackAction } from './portal_gate';
 import { PortalDropdown } from './widgets/portal_dropdown';
+import { PortalError, PortalFrame, PortalScaffold } from './widgets/portal_frame';
 import { isStudentResult, type StudentChain, useStudentChain } from './widgets/student_chain';
 import { StudentSelector } from './widgets/student_selector';
-
-/** A document's address goes only through the guarded door; a refused one changes nothing. */
-function openDocument(url: string): void {
-  Locator.instance
-    .get(Util)
-    .openBrowser(url)
-    .catch(() => undefined);
-}
 
 function DocumentCard({ document }: { document: StudentDocument }): ReactNode {
   const palette = usePalette();
   return (
     <ButtonBase
       data-testid="document-card"
-      onClick={() => openDocument(document.url ?? '')}
+      onClick={() => openInBrowser(document.url ?? '')}
       sx={{
         display: 'flex',
         justifyContent: 'flex-start',
@@ -109,23 +93,15 @@ export function StudentDocumentsWidget(): ReactNode {
   const { height } = useScreenSize();
   if (isExactly(state, StudentdocumentSuccess)) {
     return (
-      <Box data-testid="document-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', m: '20px' }}>
-        {(state.response.data ?? []).map((document, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the documents as the server lists them
-          <DocumentCard key={index} document={document} />
-        ))}
-      </Box>
+      <ScrollList items={state.response.data ?? []} testId="document-list" sx={{ m: '20px' }}>
+        {(document) => <DocumentCard document={document} />}
+      </ScrollList>
     );
   }
   if (isExactly(state, StudentdocumentFailed)) {
     return (
       <Box sx={{ height: height / 2, flexShrink: 0, display: 'flex' }}>
-        <CustomErrorWidget
-          message={state.message}
-          code={state.code}
-          isError={false}
-          showBack={false}
-        />
+        <PortalError failure={state} />
       </Box>
     );
   }
@@ -168,12 +144,7 @@ function DetailsStateView({ chain }: { chain: StudentChain }): ReactNode {
   if (isExactly(state, StudentDetailsFailed)) {
     return (
       <Box sx={{ height: height / 2, flexShrink: 0, display: 'flex', my: '15px' }}>
-        <CustomErrorWidget
-          message={state.message}
-          code={state.code}
-          isError={false}
-          showBack={false}
-        />
+        <PortalError failure={state} />
       </Box>
     );
   }
@@ -186,14 +157,7 @@ function DocumentBody({ chain, meta }: { chain: StudentChain; meta: AppMetaRespo
   const recordShown = isExactly(chain.details, StudentDetailsSuccess);
   let view: ReactNode = null;
   if (isExactly(search, StudentSearchFailed)) {
-    view = (
-      <CustomErrorWidget
-        message={search.message}
-        code={search.code ?? 500}
-        isError={false}
-        showBack={false}
-      />
-    );
+    view = <PortalError failure={search} />;
   } else if (isStudentResult(search)) {
     view = (
       <>
@@ -205,30 +169,18 @@ function DocumentBody({ chain, meta }: { chain: StudentChain; meta: AppMetaRespo
       </>
     );
   }
-  const appBar = (
-    <CustomAppBar
-      title={caption(meta, 'HOME_MYPORTAL_DOCUMENT_HEADING')}
-      elevated
-      popOnBack
-      onBack={portalBackAction}
-    />
-  );
-  if (palette.useNewDesign) {
-    return (
-      <>
-        {appBar}
-        <NewDesignBackdrop>
-          <NewDesignCard>{view}</NewDesignCard>
-        </NewDesignBackdrop>
-      </>
-    );
-  }
   return (
-    <>
-      {appBar}
+    <PortalFrame
+      title={caption(meta, 'HOME_MYPORTAL_DOCUMENT_HEADING')}
+      oldDesign={
+        <>
+          {view}
+          {recordShown ? <StudentDocumentsWidget /> : null}
+        </>
+      }
+    >
       {view}
-      {recordShown ? <StudentDocumentsWidget /> : null}
-    </>
+    </PortalFrame>
   );
 }
 
@@ -269,8 +221,8 @@ export function StudentDocumentPage(): ReactNode {
     else if (isExactly(types, StudentdocumenttypeFailed)) fetchDocuments('');
   });
   return (
-    <PageScaffold backgroundColor={palette.APP_MYPORTAL_DOCS_BG}>
-      <AppdataBody>{({ appMeta }) => <DocumentBody chain={chain} meta={appMeta} />}</AppdataBody>
-    </PageScaffold>
+    <PortalScaffold backgroundColor={palette.APP_MYPORTAL_DOCS_BG}>
+      {(meta) => <DocumentBody chain={chain} meta={meta} />}
+    </PortalScaffold>
   );
 }

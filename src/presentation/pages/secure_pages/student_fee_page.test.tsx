@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { StudentFeeResponse, StudentPayment } from '../../../api/model/student_fee_response';
 import { NavigationService } from '../../../lib/navigation';
 import { FetchStudentfee } from '../../blocs/student_fee/studentfee_event';
@@ -8,22 +8,11 @@ import {
   StudentfeeLoading,
   StudentfeeSuccess,
 } from '../../blocs/student_fee/studentfee_state';
-import { installScreenServices } from '../../widgets/screens_test_kit';
-import { installFakeConnection, resetNavigation } from '../../widgets/widget_test_kit';
-import { portalHolders, renderPortalPage } from './portal_test_kit';
+import { portalHolders, recordOpenedLinks, renderPortalPage } from './portal_test_kit';
 import { StudentFeePage } from './student_fee_page';
 
 const PAY = 'Trips and payments';
-let opened: string[];
-
-beforeEach(() => {
-  installFakeConnection();
-  opened = installScreenServices().opened;
-});
-
-afterEach(() => {
-  resetNavigation();
-});
+const links = recordOpenedLinks();
 
 function openFees(records: StudentPayment[] | Error) {
   const holders = portalHolders();
@@ -55,7 +44,7 @@ describe('fees', () => {
     ]);
     expect(rows()).toEqual(['GEOGRAPHY TRIP£18.50', 'MUSIC£45']);
     fireEvent.click(payButton()!);
-    expect(opened).toEqual(['https://pay.example/all']);
+    expect(links.opened).toEqual(['https://pay.example/all']);
   });
 
   it.each([

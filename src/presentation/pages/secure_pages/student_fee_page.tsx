@@ -7,23 +7,16 @@ import type { AppMetaResponse } from '../../../api/model/app_meta_response';
 import type { StudentPayment } from '../../../api/model/student_fee_response';
 import { usePalette } from '../../../core/config/palette';
 import { toCssColor, withOpacity } from '../../../core/hex_color';
-import { Util } from '../../../core/util';
 import { isExactly, useBlocState } from '../../../lib/bloc';
-import { Locator } from '../../../lib/locator';
 import { StudentfeeBloc } from '../../blocs/student_fee/studentfee_bloc';
 import { FetchStudentfee } from '../../blocs/student_fee/studentfee_event';
 import { StudentfeeFailed, StudentfeeSuccess } from '../../blocs/student_fee/studentfee_state';
 import { AppLoader } from '../../widgets/app_loader';
 import { caption } from '../../widgets/captions';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { CustomErrorWidget } from '../../widgets/custom_error_widget';
-import {
-  AppdataBody,
-  NewDesignBackdrop,
-  NewDesignCard,
-  PageScaffold,
-  useFetchOnShow,
-} from '../../widgets/page_frame';
+import { ScrollList } from '../../widgets/list_parts';
+import { openInBrowser } from '../../widgets/open_link';
+import { useFetchOnShow } from '../../widgets/page_frame';
+import { PortalError, PortalFrame, PortalScaffold } from './widgets/portal_frame';
 
 /**
  * The fee rows and the payment entry of the server's list: every record but the last is a fee;
@@ -73,26 +66,13 @@ function FeeRow({ fee }: { fee: StudentPayment }): ReactNode {
 function FeeList(): ReactNode {
   const state = useBlocState(StudentfeeBloc);
   if (isExactly(state, StudentfeeSuccess)) {
-    const { fees } = splitFees(state.response.data ?? []);
     return (
-      <Box data-testid="fee-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {fees.map((fee, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the fees as the server lists them
-          <FeeRow key={index} fee={fee} />
-        ))}
-      </Box>
+      <ScrollList items={splitFees(state.response.data ?? []).fees} testId="fee-list">
+        {(fee) => <FeeRow fee={fee} />}
+      </ScrollList>
     );
   }
-  if (isExactly(state, StudentfeeFailed)) {
-    return (
-      <CustomErrorWidget
-        message={state.message}
-        code={state.code}
-        isError={false}
-        showBack={false}
-      />
-    );
-  }
+  if (isExactly(state, StudentfeeFailed)) return <PortalError failure={state} />;
   return <AppLoader />;
 }
 
@@ -109,13 +89,7 @@ function PayButton({ label }: { label: string }): ReactNode {
     <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
       <Button
         variant="contained"
-        onClick={() => {
-          // Only a web address opens; the guarded door refuses anything else.
-          Locator.instance
-            .get(Util)
-            .openBrowser(payment.url ?? '')
-            .catch(() => undefined);
-        }}
+        onClick={() => openInBrowser(payment.url ?? '')}
         sx={{ minHeight: 44, textTransform: 'none' }}
         style={{
           backgroundColor: toCssColor(palette.APP_MYPORTAL_FEE_BUTTON_BG),
@@ -154,36 +128,12 @@ export function StudentFeePage(): ReactNode {
   const palette = usePalette();
   useFetchOnShow(StudentfeeBloc, () => new FetchStudentfee());
   return (
-    <PageScaffold backgroundColor={palette.APP_MYPORTAL_FEE_BG}>
-      <AppdataBody>
-        {({ appMeta }) => {
-          const appBar = (
-            <CustomAppBar
-              title={caption(appMeta, 'HOME_MYPORTAL_FEE_HEADING')}
-              elevated
-              popOnBack
-            />
-          );
-          if (palette.useNewDesign) {
-            return (
-              <>
-                {appBar}
-                <NewDesignBackdrop>
-                  <NewDesignCard>
-                    <FeeContent meta={appMeta} />
-                  </NewDesignCard>
-                </NewDesignBackdrop>
-              </>
-            );
-          }
-          return (
-            <>
-              {appBar}
-              <FeeContent meta={appMeta} />
-            </>
-          );
-        }}
-      </AppdataBody>
-    </PageScaffold>
+    <PortalScaffold backgroundColor={palette.APP_MYPORTAL_FEE_BG}>
+      {(meta) => (
+        <PortalFrame title={caption(meta, 'HOME_MYPORTAL_FEE_HEADING')} backToPortal={false}>
+          <FeeContent meta={meta} />
+        </PortalFrame>
+      )}
+    </PortalScaffold>
   );
 }

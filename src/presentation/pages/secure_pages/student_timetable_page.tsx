@@ -22,18 +22,11 @@ import {
 import { AppLoader } from '../../widgets/app_loader';
 import { caption } from '../../widgets/captions';
 import { CommunicationDetails } from '../../widgets/communication_details';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { CustomErrorWidget } from '../../widgets/custom_error_widget';
-import {
-  AppdataBody,
-  NewDesignBackdrop,
-  NewDesignCard,
-  PageScaffold,
-} from '../../widgets/page_frame';
+import { ScrollList } from '../../widgets/list_parts';
 import { UIHelper } from '../../widgets/ui_helper';
 import { SendMessagePage } from '../built_pages';
-import { portalBackAction } from './portal_gate';
 import { DateSelectorWidget, formatDate } from './widgets/date_selector_widget';
+import { PortalError, PortalFrame, PortalScaffold } from './widgets/portal_frame';
 import { isStudentResult, type StudentChain, useStudentChain } from './widgets/student_chain';
 import { StudentSelector } from './widgets/student_selector';
 
@@ -140,23 +133,14 @@ function TimetableStateView(): ReactNode {
   const state = useBlocState(StudenttimetableBloc);
   if (isExactly(state, StudenttimetableSuccess)) {
     return (
-      <Box data-testid="timetable-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {(state.response.data ?? []).map((period, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the periods as the server lists them
-          <PeriodCard key={index} period={period} />
-        ))}
-      </Box>
+      <ScrollList items={state.response.data ?? []} testId="timetable-list">
+        {(period) => <PeriodCard period={period} />}
+      </ScrollList>
     );
   }
   if (isExactly(state, StudenttimetableFailed)) {
     return (
-      <CustomErrorWidget
-        message={state.message ?? ''}
-        code={state.code}
-        isError={false}
-        showBack={false}
-        retry={doNothing}
-      />
+      <PortalError failure={{ message: state.message ?? '', code: state.code }} retry={doNothing} />
     );
   }
   return <AppLoader />;
@@ -205,17 +189,13 @@ function TimetableBody({
   day: Date;
   onDayPicked: (student: Student, day: Date) => void;
 }): ReactNode {
-  const palette = usePalette();
   const search = chain.search;
   let view: ReactNode;
   if (isExactly(search, StudentSearchFailed)) {
     view = (
-      <CustomErrorWidget
-        message={search.message ?? ''}
-        code={search.code ?? 500}
+      <PortalError
+        failure={{ message: search.message ?? '', code: search.code }}
         id={ERROR_VIEW_ID}
-        isError={false}
-        showBack={false}
         retry={chain.reloadList}
       />
     );
@@ -224,29 +204,15 @@ function TimetableBody({
   } else {
     view = <AppLoader />;
   }
-  const appBar = (
-    <CustomAppBar
-      title={caption(meta, 'HOME_MYPORTAL_TIMETABLE_HEADING')}
-      elevated
-      popOnBack
-      onBack={portalBackAction}
-    />
-  );
-  if (palette.useNewDesign) {
-    return (
-      <>
-        {appBar}
-        <NewDesignBackdrop>
-          <NewDesignCard>{view}</NewDesignCard>
-        </NewDesignBackdrop>
-      </>
-    );
-  }
   return (
-    <>
-      {appBar}
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{view}</Box>
-    </>
+    <PortalFrame
+      title={caption(meta, 'HOME_MYPORTAL_TIMETABLE_HEADING')}
+      oldDesign={
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{view}</Box>
+      }
+    >
+      {view}
+    </PortalFrame>
   );
 }
 
@@ -285,12 +251,8 @@ export function StudentTimeTablePage(): ReactNode {
     fetchDay(student, picked);
   };
   return (
-    <PageScaffold>
-      <AppdataBody color={palette.APP_MYPORTAL_TIMETABLE_BG}>
-        {({ appMeta }) => (
-          <TimetableBody chain={chain} meta={appMeta} day={day} onDayPicked={onDayPicked} />
-        )}
-      </AppdataBody>
-    </PageScaffold>
+    <PortalScaffold areaColor={palette.APP_MYPORTAL_TIMETABLE_BG}>
+      {(meta) => <TimetableBody chain={chain} meta={meta} day={day} onDayPicked={onDayPicked} />}
+    </PortalScaffold>
   );
 }

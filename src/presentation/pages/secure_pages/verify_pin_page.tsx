@@ -12,16 +12,14 @@ import {
   VerifyPinLoading,
   VerifyPinSuccess,
 } from '../../blocs/verify_pin/verifypin_state';
-import { AppLoader } from '../../widgets/app_loader';
 import { caption } from '../../widgets/captions';
-import { CustomElevatedButton } from '../../widgets/custom_elevated_button';
 import { AppdataBody, PageScaffold } from '../../widgets/page_frame';
 import { useScreenSize } from '../../widgets/screen_size';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { UIHelper } from '../../widgets/ui_helper';
 import { grantPortalPass, PORTAL_MENU_ROUTE } from './portal_gate';
 import { PinCodeField, pinNumber } from './widgets/pin_code_field';
-import { INVALID_PIN_TEXT } from './widgets/pin_manage_form';
+import { INVALID_PIN_TEXT, PinEntry, PinFormBody, PinFormLoader } from './widgets/pin_manage_form';
 import { PinBackdrop, PinCard, PinLogo, PinScroll, PinText } from './widgets/pin_screen';
 
 export interface VerifyPinPageProps {
@@ -58,13 +56,7 @@ function PinPanel({
   const bloc = useBloc(VerifypinBloc);
   const state = useBlocState(VerifypinBloc);
   const snackbar = useSnackbar();
-  if (isExactly(state, VerifyPinLoading)) {
-    return (
-      <Box sx={{ height: loaderHeight, display: 'flex' }}>
-        <AppLoader />
-      </Box>
-    );
-  }
+  if (isExactly(state, VerifyPinLoading)) return <PinFormLoader height={loaderHeight} />;
   const submit = () => {
     // The PIN itself is never logged or kept: it goes to the check and nowhere else.
     const pin = pinNumber(controller.text);
@@ -80,33 +72,31 @@ function PinPanel({
       sx={{ mx: '10px', display: 'flex', flexDirection: 'column' }}
       style={{ backgroundColor: toCssColor(palette.APP_MYPORTAL_VERIFY_PIN_CARD_BG) }}
     >
-      {UIHelper.verticalSpace(15)}
-      <PinText variant="titleLarge" color={palette.APP_MYPORTAL_VERIFY_PIN_TITLE}>
-        {caption(meta, 'HOME_MYPORTAL_PIN_HEADING')}
-      </PinText>
-      {UIHelper.verticalSpaceLarge}
-      <PinText variant="bodyLarge" color={palette.APP_MYPORTAL_VERIFY_PIN_SUBTITLE}>
-        {caption(meta, 'HOME_MYPORTAL_PIN_VERIFY_SUBHEADING')}
-      </PinText>
-      {UIHelper.verticalSpaceSmall}
-      <Box sx={{ mx: '30px', my: '12px' }}>
-        <PinCodeField controller={controller} label="PIN" autoFocus />
-      </Box>
-      {UIHelper.verticalSpaceMedium}
-      <CustomElevatedButton
-        label={caption(meta, 'HOME_MYPORTAL_PIN_SUBMIT')}
-        backgroundColor={palette.APP_MYPORTAL_VERIFY_PIN_SAVE_BUTTON_BG}
-        textColor={palette.APP_MYPORTAL_VERIFY_PIN_SAVE_BUTTON_TEXT}
-        onPressed={submit}
+      <PinFormBody
+        meta={meta}
+        title={caption(meta, 'HOME_MYPORTAL_PIN_HEADING')}
+        colours={{
+          title: palette.APP_MYPORTAL_VERIFY_PIN_TITLE,
+          saveBackground: palette.APP_MYPORTAL_VERIFY_PIN_SAVE_BUTTON_BG,
+          saveText: palette.APP_MYPORTAL_VERIFY_PIN_SAVE_BUTTON_TEXT,
+          cancelBackground: palette.APP_MYPORTAL_VERIFY_PIN_CANCEL_BUTTON_BG,
+          cancelText: palette.APP_MYPORTAL_VERIFY_PIN_CANCEL_BUTTON_TEXT,
+        }}
+        entries={
+          <>
+            {UIHelper.verticalSpaceLarge}
+            <PinText variant="bodyLarge" color={palette.APP_MYPORTAL_VERIFY_PIN_SUBTITLE}>
+              {caption(meta, 'HOME_MYPORTAL_PIN_VERIFY_SUBHEADING')}
+            </PinText>
+            {UIHelper.verticalSpaceSmall}
+            <PinEntry>
+              <PinCodeField controller={controller} label="PIN" autoFocus />
+            </PinEntry>
+          </>
+        }
+        onSubmit={submit}
+        onCancel={() => NavigationService.pop()}
       />
-      {UIHelper.verticalSpaceLarge}
-      <CustomElevatedButton
-        label={caption(meta, 'HOME_MYPORTAL_PIN_CANCEL')}
-        backgroundColor={palette.APP_MYPORTAL_VERIFY_PIN_CANCEL_BUTTON_BG}
-        textColor={palette.APP_MYPORTAL_VERIFY_PIN_CANCEL_BUTTON_TEXT}
-        onPressed={() => NavigationService.pop()}
-      />
-      {UIHelper.verticalSpaceMedium}
     </Box>
   );
 }

@@ -21,6 +21,7 @@ import {
   makeHolders,
   renderInNavigator,
   resetNavigation,
+  stubCarouselApis,
   success,
 } from '../../widgets/widget_test_kit';
 import { announcesVersion3 } from './protocol_switch';
@@ -38,28 +39,6 @@ type Flags = typeof flags;
 let connection: FakeConnection;
 let slides: SplashSlideCubit;
 let holders: Holders & { appdata: Holders['appdata']; login: Holders['login'] };
-
-/** What the carousel asks of the browser, which the test DOM lacks. */
-function stubCarouselApis(): void {
-  class Observer {
-    observe(): void {}
-    unobserve(): void {}
-    disconnect(): void {}
-    takeRecords(): [] {
-      return [];
-    }
-  }
-  vi.stubGlobal('ResizeObserver', Observer);
-  vi.stubGlobal('IntersectionObserver', Observer);
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: false,
-    media: query,
-    addEventListener() {},
-    removeEventListener() {},
-    addListener() {},
-    removeListener() {},
-  }));
-}
 
 beforeEach(async () => {
   stubCarouselApis();

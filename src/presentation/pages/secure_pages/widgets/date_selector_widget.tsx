@@ -23,6 +23,7 @@ import { type ReactNode, useId, useState } from 'react';
 import { usePalette } from '../../../../core/config/palette';
 import { toCssColor } from '../../../../core/hex_color';
 import { useOverlay } from '../../../../lib/navigation';
+import { DROPDOWN_BOX_SX, DropdownCaption, dropdownBoxColours } from './portal_dropdown';
 
 // A labelled date field; a tap opens a modal calendar limited to the owner's first day and the
 // fixed last day.
@@ -198,31 +199,13 @@ export function DateSelectorWidget({
   const text = formatDate(shown);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
-      {label !== undefined ? (
-        <Typography
-          variant="titleMedium"
-          sx={{ mb: '6px' }}
-          style={{ color: toCssColor(palette.APP_DROPDOWN_HEADER_TEXT) }}
-        >
-          {label}
-        </Typography>
-      ) : null}
+      <DropdownCaption label={label} />
       <ButtonBase
         data-testid="date-selector"
         aria-label={label !== undefined ? `${label}: ${text}` : text}
         onClick={() => setOpen(true)}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          borderRadius: '30px',
-          border: '1px solid',
-          px: '16px',
-          py: '12px',
-        }}
-        style={{
-          backgroundColor: toCssColor(palette.APP_DROPDOWN_BG),
-          borderColor: toCssColor(palette.APP_DROPDOWN_BORDER),
-        }}
+        sx={{ display: 'flex', alignItems: 'center', ...DROPDOWN_BOX_SX, py: '12px' }}
+        style={dropdownBoxColours(palette)}
       >
         <Typography
           data-testid="date-selector-text"

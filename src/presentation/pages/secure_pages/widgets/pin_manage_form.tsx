@@ -79,13 +79,7 @@ export function PinManageForm({
   const bloc = useBloc(ManagepinBloc);
   const state = useBlocState(ManagepinBloc);
   const snackbar = useSnackbar();
-  if (isExactly(state, PinManageLoading)) {
-    return (
-      <Box sx={{ height: loaderHeight, display: 'flex' }}>
-        <AppLoader />
-      </Box>
-    );
-  }
+  if (isExactly(state, PinManageLoading)) return <PinFormLoader height={loaderHeight} />;
   const submit = () => {
     // The PINs go to the request and nowhere else: never to a log.
     const pins = controllers.map((controller) => pinNumber(controller.text));
@@ -98,6 +92,48 @@ export function PinManageForm({
   };
   return (
     <Box data-testid="pin-manage-form" sx={{ display: 'flex', flexDirection: 'column' }}>
+      <PinFormBody
+        meta={meta}
+        title={title}
+        colours={colours}
+        entries={entries}
+        onSubmit={submit}
+        onCancel={() => void NavigationService.pushNamedAndRemoveAll('home')}
+      />
+    </Box>
+  );
+}
+
+/** Shown in a PIN form's place while its request runs. */
+export function PinFormLoader({ height }: { height?: number }): ReactNode {
+  return (
+    <Box sx={{ height, display: 'flex' }}>
+      <AppLoader />
+    </Box>
+  );
+}
+
+export interface PinFormBodyProps {
+  meta: AppMetaResponse;
+  title: string;
+  colours: PinManageFormColours;
+  /** The screen's PIN entries (captions and fields). */
+  entries: ReactNode;
+  onSubmit: () => void;
+  onCancel: () => void;
+}
+
+/** What every PIN screen's form shows, in its own column: title, entries, submit and cancel. */
+export function PinFormBody({
+  meta,
+  title,
+  colours,
+  entries,
+  onSubmit,
+  onCancel,
+}: PinFormBodyProps): ReactNode {
+  return (
+    <>
       {UIHelper.verticalSpace(15)}
       <PinText variant="titleLarge" color={colours.title}>
         {title}
@@ -108,17 +144,17 @@ export function PinManageForm({
         label={caption(meta, 'HOME_MYPORTAL_PIN_SUBMIT')}
         backgroundColor={colours.saveBackground}
         textColor={colours.saveText}
-        onPressed={submit}
+        onPressed={onSubmit}
       />
       {UIHelper.verticalSpaceLarge}
       <CustomElevatedButton
         label={caption(meta, 'HOME_MYPORTAL_PIN_CANCEL')}
         backgroundColor={colours.cancelBackground}
         textColor={colours.cancelText}
-        onPressed={() => void NavigationService.pushNamedAndRemoveAll('home')}
+        onPressed={onCancel}
       />
       {UIHelper.verticalSpaceMedium}
-    </Box>
+    </>
   );
 }
 

@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
-import { usePalette } from '../../../../core/config/palette';
+import type { CSSProperties, ReactNode } from 'react';
+import { type PaletteFields, usePalette } from '../../../../core/config/palette';
 import { toCssColor } from '../../../../core/hex_color';
 
 // The portal forms' dropdown: a rounded box in the dropdown colours holding a menu of choices,
@@ -35,6 +35,32 @@ export interface PortalDropdownProps {
 
 export const SELECT_HINT = 'Select';
 
+/** The rounded box, in the dropdown colours, that the portal's choice fields are drawn in. */
+export const DROPDOWN_BOX_SX = { borderRadius: '30px', border: '1px solid', px: '16px' } as const;
+
+/** The dropdown box's colours, set at every build from the palette. */
+export function dropdownBoxColours(palette: PaletteFields): CSSProperties {
+  return {
+    backgroundColor: toCssColor(palette.APP_DROPDOWN_BG),
+    borderColor: toCssColor(palette.APP_DROPDOWN_BORDER),
+  };
+}
+
+/** The caption above a portal choice field; nothing without one. */
+export function DropdownCaption({ label }: { label: string | undefined }): ReactNode {
+  const palette = usePalette();
+  if (label === undefined) return null;
+  return (
+    <Typography
+      variant="titleMedium"
+      sx={{ mb: '6px' }}
+      style={{ color: toCssColor(palette.APP_DROPDOWN_HEADER_TEXT) }}
+    >
+      {label}
+    </Typography>
+  );
+}
+
 /** The small downward chevron at the box's end (MUI places and turns it by its class). */
 function DropdownChevron({ className }: { className?: string }): ReactNode {
   const palette = usePalette();
@@ -62,22 +88,8 @@ export function PortalDropdown({
   const text = toCssColor(palette.APP_DROPDOWN_TEXT);
   return (
     <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
-      {label !== undefined ? (
-        <Typography
-          variant="titleMedium"
-          sx={{ mb: '6px' }}
-          style={{ color: toCssColor(palette.APP_DROPDOWN_HEADER_TEXT) }}
-        >
-          {label}
-        </Typography>
-      ) : null}
-      <Box
-        sx={{ borderRadius: '30px', border: '1px solid', px: '16px' }}
-        style={{
-          backgroundColor: toCssColor(palette.APP_DROPDOWN_BG),
-          borderColor: toCssColor(palette.APP_DROPDOWN_BORDER),
-        }}
-      >
+      <DropdownCaption label={label} />
+      <Box sx={DROPDOWN_BOX_SX} style={dropdownBoxColours(palette)}>
         <Select
           variant="standard"
           disableUnderline

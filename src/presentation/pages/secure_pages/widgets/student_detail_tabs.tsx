@@ -12,9 +12,7 @@ import type {
 import type { StudentSubject } from '../../../../api/model/student_subject_response';
 import { usePalette } from '../../../../core/config/palette';
 import { type Color, toCssColor, withOpacity } from '../../../../core/hex_color';
-import { Util } from '../../../../core/util';
 import { isExactly, useBlocState } from '../../../../lib/bloc';
-import { Locator } from '../../../../lib/locator';
 import { StudentcaregiverBloc } from '../../../blocs/student_caregiver/studentcaregiver_bloc';
 import {
   StudentCareGiverFailed,
@@ -31,6 +29,7 @@ import { AppLoader } from '../../../widgets/app_loader';
 import { caption } from '../../../widgets/captions';
 import { CommunicationDetails } from '../../../widgets/communication_details';
 import { CustomErrorWidget } from '../../../widgets/custom_error_widget';
+import { openEmailAddress, openPhoneNumber } from '../../../widgets/open_link';
 import { useAppMeta } from '../../../widgets/page_frame';
 import { useScreenSize } from '../../../widgets/screen_size';
 
@@ -56,22 +55,6 @@ function shownRows(pairs: readonly Pair[]): [string, string][] {
   return [...keyedRows(pairs)]
     .filter(([key, value]) => key !== '' && !isBlank(value))
     .map(([key, value]) => [key, value as string]);
-}
-
-// The phone and mail chips hand the value to the guarded door; a number or address it refuses
-// (or the phone cannot open) changes nothing on screen.
-function openPhone(value: string): void {
-  Locator.instance
-    .get(Util)
-    .openPhone(value)
-    .catch(() => undefined);
-}
-
-function openEmail(value: string): void {
-  Locator.instance
-    .get(Util)
-    .openEmail(value)
-    .catch(() => undefined);
 }
 
 function Card({
@@ -121,7 +104,7 @@ function ContactChip({
   return (
     <ButtonBase
       data-testid={`${kind}-chip`}
-      onClick={() => (kind === 'phone' ? openPhone(value) : openEmail(value))}
+      onClick={() => (kind === 'phone' ? openPhoneNumber(value) : openEmailAddress(value))}
       sx={{ borderRadius: '20px', px: '12px', py: '4px', mt: '4px', gap: '5px' }}
       style={{ backgroundColor: toCssColor(background) }}
     >

@@ -11,6 +11,7 @@ import { NavigationService } from '../../../../lib/navigation';
 import { StudentsearchBloc } from '../../../blocs/student_search/studentsearch_bloc';
 import { useAppMeta } from '../../../widgets/page_frame';
 import { UIHelper } from '../../../widgets/ui_helper';
+import { DROPDOWN_BOX_SX, dropdownBoxColours } from './portal_dropdown';
 
 export interface StudentSelectorProps {
   /** A caption above the box (the absence report form's). */
@@ -55,18 +56,8 @@ export function StudentSelector({ label }: StudentSelectorProps): ReactNode {
         </Typography>
       ) : null}
       <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          borderRadius: '30px',
-          border: '1px solid',
-          px: '16px',
-          py: '10px',
-        }}
-        style={{
-          backgroundColor: toCssColor(palette.APP_DROPDOWN_BG),
-          borderColor: toCssColor(palette.APP_DROPDOWN_BORDER),
-        }}
+        sx={{ display: 'flex', alignItems: 'center', ...DROPDOWN_BOX_SX, py: '10px' }}
+        style={dropdownBoxColours(palette)}
       >
         <Person style={{ color: icon }} />
         {UIHelper.horizontalSpaceMedium}
