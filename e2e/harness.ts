@@ -23,7 +23,6 @@
 //
 // Pages are closed after each test; a failing test leaves a screenshot and the browser's
 // console in e2e/.artifacts.
-import { spawn } from 'node:child_process';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,6 +34,7 @@ import {
   type Route,
 } from 'playwright-core';
 import { afterAll, expect, inject, it, onTestFinished } from 'vitest';
+import { buildForProduction } from '../scripts/production_build.ts';
 import { httpStatusOf, V3_OPERATIONS } from '../server/v3.ts';
 import { PHONE_SHELL_SCRIPT } from './phone_shell';
 import { type StaticServer, serveStatic } from './static_server';
@@ -71,46 +71,6 @@ export function serverEnv(): Record<string, string> {
   };
 }
 
-function runBuild(outDir: string, env: Record<string, string>): Promise<void> {
-  // Settings from the developer's shell must not leak into the builds under test, and the test
-  // runner's NODE_ENV must not turn them into development bundles: the tests drive what ships.
-  const base = Object.fromEntries(
-    Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_') && key !== 'NODE_ENV'),
-  );
-  const vite = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
-  // The manifest (.vite/manifest.json) tells the size check which chunks are pages; it changes
-  // no script of the build.
-  const args = [
-    vite,
-    'build',
-    '--outDir',
-    outDir,
-    '--emptyOutDir',
-    '--manifest',
-    '--logLevel',
-    'warn',
-  ];
-  return new Promise((done, fail) => {
-    const child = spawn(process.execPath, args, {
-      cwd: ROOT,
-      env: { ...base, NODE_ENV: 'production', ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-    });
-    child.stderr.on('data', (chunk) => {
-      output += chunk;
-    });
-    child.on('error', fail);
-    child.on('exit', (code) => {
-      if (code === 0) done();
-      else fail(new Error(`vite build failed (exit ${code}):\n${output}`));
-    });
-  });
-}
-
 /**
  * Builds the variant into e2e/.artifacts/dist-<variant> once per run (a stamp records the run
  * and the server the build talks to) and returns the folder.
@@ -123,7 +83,7 @@ export async function buildApp(variant: BuildVariant = 'default'): Promise<strin
   const previous = await readFile(stampFile, 'utf8').catch(() => '');
   if (previous !== stamp) {
     await mkdir(ARTIFACTS_DIR, { recursive: true });
-    await runBuild(outDir, env);
+    await buildForProduction({ checkout: ROOT, outDir, env });
     await writeFile(stampFile, stamp);
   }
   return outDir;

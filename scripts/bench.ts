@@ -11,7 +11,7 @@
 // DevTools protocol; every start is a fresh browser context (empty caches), and the targets take
 // turns so that drift hits them alike. One table is printed; the exit code is 0 whatever the
 // figures are (the byte budgets are enforced by `npm test`, the timing budgets only shown here).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -28,6 +28,7 @@ import {
   SIZE_BUDGETS,
   TIMING_BUDGETS,
 } from './bundle_size.ts';
+import { buildForProduction } from './production_build.ts';
 import { watchStartScripts } from './start_scripts.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -65,41 +66,7 @@ function describeCheckout(dir: string): string {
 
 /** `vite build` of the checkout in `dir` (with its own Vite), against the run's demo server. */
 function build(dir: string, outDir: string, env: Record<string, string>): Promise<void> {
-  const vite = join(dir, 'node_modules', 'vite', 'bin', 'vite.js');
-  if (!existsSync(vite)) throw new Error(`${dir} has no node_modules/vite: run npm ci there first`);
-  // Settings of the developer's shell must not leak into the builds compared.
-  const base = Object.fromEntries(
-    Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_') && key !== 'NODE_ENV'),
-  );
-  // The manifest tells which chunks are pages (scripts/bundle_size.ts); it changes no script.
-  const args = [
-    vite,
-    'build',
-    '--outDir',
-    outDir,
-    '--emptyOutDir',
-    '--manifest',
-    '--logLevel',
-    'error',
-  ];
-  return new Promise((done, fail) => {
-    const child = spawn(process.execPath, args, {
-      cwd: dir,
-      env: { ...base, NODE_ENV: 'production', ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-    });
-    child.stderr.on('data', (chunk) => {
-      output += chunk;
-    });
-    child.on('error', fail);
-    child.on('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`vite build in ${dir} failed:\n${output}`)),
-    );
-  });
+  return buildForProduction({ checkout: dir, outDir, env, logLevel: 'error' });
 }
 
 interface Start {
