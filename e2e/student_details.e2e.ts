@@ -57,15 +57,32 @@ describe('student details', () => {
     await expect.poll(() => tab(page, 'SUBJECTS').getAttribute('aria-selected'), WAIT).toBe('true');
     await topPage(page).getByTestId('subject-card').first().waitFor(WAIT);
 
-    // A swipe to the left shows the next tab.
-    const views = await topPage(page).getByTestId('student-tab-views').boundingBox();
-    const y = views!.y + views!.height / 2;
-    await page.mouse.move(views!.x + views!.width - 20, y);
-    await page.mouse.down();
-    await page.mouse.move(views!.x + 20, y, { steps: 12 });
-    await page.mouse.up();
+    // A swipe to the left shows the next tab. It starts once the tap's own scroll to the tab
+    // has come to rest (a drag that starts mid-scroll was seen taken as a text selection), and is
+    // made again while the tab has not changed.
+    const views = topPage(page).getByTestId('student-tab-views');
+    const subjects = topPage(page).locator('#student-tabpanel-1');
     await expect
-      .poll(() => tab(page, 'CAREGIVERS').getAttribute('aria-selected'), WAIT)
+      .poll(async () => {
+        const [frame, panel] = [await views.boundingBox(), await subjects.boundingBox()];
+        return frame && panel ? Math.round(panel.x - frame.x) : undefined;
+      }, WAIT)
+      .toBe(0);
+    const swipeLeft = async () => {
+      const box = (await views.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width - 20, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 20, y, { steps: 12 });
+      await page.mouse.up();
+    };
+    await expect
+      .poll(async () => {
+        if ((await tab(page, 'SUBJECTS').getAttribute('aria-selected')) === 'true') {
+          await swipeLeft();
+        }
+        return tab(page, 'CAREGIVERS').getAttribute('aria-selected');
+      }, WAIT)
       .toBe('true');
 
     const carer = topPage(page).getByTestId('carer-card').first();
