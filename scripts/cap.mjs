@@ -44,8 +44,8 @@ function npmCommand() {
   return ['npm', []];
 }
 
-/** Installs the pinned Node package into the cache; `npm ci` refuses a tarball that does not
- *  match the integrity in the lockfile written here. */
+/** Installs the pinned Node package into the cache, from the registry npm is set up with;
+ *  `npm ci` refuses a tarball that does not match the integrity in the lockfile written here. */
 function installNode() {
   const { name, version, integrity } = NODE_PACKAGE;
   mkdirSync(cacheDir, { recursive: true });
@@ -58,7 +58,6 @@ function installNode() {
       '': project,
       [`node_modules/${name}`]: {
         version,
-        resolved: `https://registry.npmjs.org/${name}/-/${name}-${version}.tgz`,
         integrity,
         cpu: ['x64'],
         os: ['linux'],
