@@ -33,25 +33,21 @@ const phone = vi.hoisted(() => ({
 vi.mock('@aparajita/capacitor-secure-storage', async () =>
   (await import('./platform/test_doubles/secure_storage_double')).secureStorageModule(),
 );
-vi.mock('@capacitor/core', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@capacitor/core')>();
-  return {
-    ...actual,
-    Capacitor: { ...actual.Capacitor, getPlatform: () => 'android', isNativePlatform: () => true },
-  };
-});
-vi.mock('@capacitor-firebase/messaging', () => ({
-  FirebaseMessaging: {
-    getToken: async () => ({ token: await phone.token }),
-    requestPermissions: async () => ({ receive: 'granted' }),
-    deleteToken: async () => undefined,
-    addListener: async () => ({ remove: async () => undefined }),
-  },
-}));
-vi.mock('@capacitor/device', () => ({ Device: { getInfo: async () => phone.device } }));
-vi.mock('@capacitor/app', () => ({
-  App: { getInfo: async () => ({ version: '2.1.0', build: '14' }) },
-}));
+vi.mock('@capacitor/core', async (importOriginal) =>
+  (await import('./platform/test_doubles/capacitor_platform')).capacitorOnPlatform(
+    importOriginal,
+    () => 'android',
+  ),
+);
+vi.mock('@capacitor-firebase/messaging', async () =>
+  (await import('./platform/test_doubles/phone_plugins')).messagingModule(() => phone.token),
+);
+vi.mock('@capacitor/device', async () =>
+  (await import('./platform/test_doubles/phone_plugins')).deviceModule(() => phone.device),
+);
+vi.mock('@capacitor/app', async () =>
+  (await import('./platform/test_doubles/phone_plugins')).appModule(),
+);
 
 const STAMP = expect.stringMatching(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/);
 const KEY = 'TW1201Q7';

@@ -26,27 +26,25 @@ import { PackageInfoService } from './platform/package_info_service';
 vi.mock('@aparajita/capacitor-secure-storage', async () =>
   (await import('./platform/test_doubles/secure_storage_double')).secureStorageModule(),
 );
-vi.mock('@capacitor/core', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@capacitor/core')>();
-  return {
-    ...actual,
-    Capacitor: { ...actual.Capacitor, getPlatform: () => 'android', isNativePlatform: () => true },
-  };
-});
-vi.mock('@capacitor-firebase/messaging', () => ({
-  FirebaseMessaging: {
-    getToken: async () => ({ token: 'push-A' }),
-    requestPermissions: async () => ({ receive: 'granted' }),
-    deleteToken: async () => undefined,
-    addListener: async () => ({ remove: async () => undefined }),
-  },
-}));
-vi.mock('@capacitor/device', () => ({
-  Device: { getInfo: async () => ({ manufacturer: 'Acme', model: 'P1', platform: 'android' }) },
-}));
-vi.mock('@capacitor/app', () => ({
-  App: { getInfo: async () => ({ version: '2.1.0', build: '14' }) },
-}));
+vi.mock('@capacitor/core', async (importOriginal) =>
+  (await import('./platform/test_doubles/capacitor_platform')).capacitorOnPlatform(
+    importOriginal,
+    () => 'android',
+  ),
+);
+vi.mock('@capacitor-firebase/messaging', async () =>
+  (await import('./platform/test_doubles/phone_plugins')).messagingModule(() => 'push-A'),
+);
+vi.mock('@capacitor/device', async () =>
+  (await import('./platform/test_doubles/phone_plugins')).deviceModule(() => ({
+    manufacturer: 'Acme',
+    model: 'P1',
+    platform: 'android',
+  })),
+);
+vi.mock('@capacitor/app', async () =>
+  (await import('./platform/test_doubles/phone_plugins')).appModule(),
+);
 
 let demo: RunningServer;
 let bridge: ApiBridge;

@@ -1,6 +1,8 @@
 // What the version-3 resource tests share: the three resources over a loopback server that
 // records every request as it arrived, and requests carrying one parent's login.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { OpenApiService } from '../../openapi/src/api';
+import { ApiConfig } from '../api_config';
 import type { BaseRequest } from '../model/base_request';
 import { CommandResourceApiV3 } from '../services/v3/command_resource_api_v3';
 import { QueryResourceApiV3 } from '../services/v3/query_resource_api_v3';
@@ -24,6 +26,25 @@ export async function startV3Kit(appID = 'TOLLWEN'): Promise<V3Kit> {
     query: new QueryResourceApiV3(appID),
     command: new CommandResourceApiV3(appID),
   };
+}
+
+/**
+ * The kit of a whole test file: started before its tests, closed after them, and with the
+ * recorded requests and replies cleared (and the app id back to the demo school's) before each.
+ * Its fields are there once the file's tests run.
+ */
+export function withV3Kit(): V3Kit {
+  const kit = {} as V3Kit;
+  beforeAll(async () => {
+    Object.assign(kit, await startV3Kit());
+  });
+  afterAll(() => kit.server.close());
+  beforeEach(() => {
+    ApiConfig.appID = 'TOLLWEN';
+    kit.server.requests.length = 0;
+    kit.server.replies.length = 0;
+  });
+  return kit;
 }
 
 /** The login fields every test request carries, as the bridge fills them. */

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { OpenApiService } from '../../../openapi/src/api';
 import type { BearerAuthInterceptor } from '../../../openapi/src/auth/bearer_auth';
 import { HttpClientError } from '../../../openapi/src/http_client';
@@ -26,25 +26,9 @@ import { StudentCareGiversRequest } from '../../model/student_caregivers_request
 import { StudentImageRequest } from '../../model/student_image_request';
 import { StudentRequest } from '../../model/student_request';
 import { StudentTimeTableRequest } from '../../model/student_timetable_request';
-import {
-  failure,
-  loggedIn,
-  queryPairs,
-  reply,
-  startV3Kit,
-  type V3Kit,
-} from '../../test_support/v3_kit';
+import { failure, loggedIn, queryPairs, reply, withV3Kit } from '../../test_support/v3_kit';
 
-let kit: V3Kit;
-
-beforeAll(async () => {
-  kit = await startV3Kit();
-});
-afterAll(() => kit.server.close());
-beforeEach(() => {
-  kit.server.requests.length = 0;
-  kit.server.replies.length = 0;
-});
+const kit = withV3Kit();
 
 const MIA = { studentKey: 'TW1201Q7', studentId: 1201 };
 

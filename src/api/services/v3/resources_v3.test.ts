@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HttpClientError } from '../../../openapi/src/http_client';
 import { ApiConfig } from '../../api_config';
 import { ApiException } from '../../api_exception';
@@ -45,20 +45,10 @@ import {
   reply,
   startV3Kit,
   UTC_STAMP,
-  type V3Kit,
+  withV3Kit,
 } from '../../test_support/v3_kit';
 
-let kit: V3Kit;
-
-beforeAll(async () => {
-  kit = await startV3Kit();
-});
-afterAll(() => kit.server.close());
-beforeEach(() => {
-  ApiConfig.appID = 'TOLLWEN';
-  kit.server.requests.length = 0;
-  kit.server.replies.length = 0;
-});
+const kit = withV3Kit();
 
 const MIA = { studentKey: 'TW1201Q7', studentId: 1201 };
 
@@ -700,7 +690,7 @@ describe('replies', () => {
     const refused = await failure(() => kit.user.login(request));
     await kit.server.close();
     const unreachable = await failure(() => kit.user.login(request));
-    kit = await startV3Kit();
+    Object.assign(kit, await startV3Kit());
     for (const error of [refused, unreachable]) {
       expect(error).toBeInstanceOf(HttpClientError);
       const seen = [
