@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   homeShown,
+  hostileMarkupLeft,
   openApp,
   openedLinks,
   openFromHome,
@@ -71,26 +72,14 @@ describe('school information', () => {
     await card.getByText('Open the letter').click();
     await card.getByText('Our school day starts at 8:40.').hover();
     await page.waitForTimeout(300);
-    const found = await page.evaluate(() => {
-      const root = document.getElementById('root') as HTMLElement;
-      const attributes = [...root.querySelectorAll('*')].flatMap((el) => el.getAttributeNames());
-      return {
-        ran: (window as { __hostileRan?: boolean }).__hostileRan ?? false,
-        handlers: attributes.filter((name) => name.startsWith('on')),
-        scriptAddresses: (root.innerHTML.match(/javascript:|data:text/gi) ?? []).length,
-        dangerous: root.querySelectorAll('script, iframe, form, input').length,
-        styledHeading: root
-          .querySelector('[data-testid="school-info-card"] h2')
-          ?.hasAttribute('style'),
-      };
-    });
-    expect(found).toEqual({
+    expect(await hostileMarkupLeft(page)).toEqual({
       ran: false,
       handlers: [],
       scriptAddresses: 0,
       dangerous: 0,
-      styledHeading: false,
     });
+    const heading = card.locator('h2').first();
+    expect(await heading.evaluate((el) => el.hasAttribute('style'))).toBe(false);
     expect(await openedLinks(page)).toEqual([]);
     expect(await stack(page)).toEqual(['home', 'schoolinfo']);
     await card.getByText('school website').click();
