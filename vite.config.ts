@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin, type ResolvedConfig, runnerImport } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { moduleRetryPlugin } from './scripts/module_retry_plugin';
 import { pictureSources } from './src/core/config/picture_sources';
 
 const NATIVE_SHELLS = ['android', 'ios'];
@@ -176,7 +177,13 @@ function viewsPreloadPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), splashShellPlugin(), viewsPreloadPlugin()],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(),
+    splashShellPlugin(),
+    viewsPreloadPlugin(),
+    moduleRetryPlugin(),
+  ],
   // The native shells hold copies of the web build and Gradle's and Xcode's output, not app
   // sources: the dependency scan starts from the app's own page only, and the watcher skips them.
   optimizeDeps: { entries: ['index.html'] },

@@ -447,7 +447,8 @@ export async function openSideMenu(page: Page): Promise<void> {
  * name such as "app_info_page", or "" for every script) until the returned function is called.
  */
 export async function failScripts(page: Page, chunk: string): Promise<() => Promise<void>> {
-  const pattern = new RegExp(`/assets/${chunk}[^/]*\\.js$`);
+  // A retry asks for the same file under a query (see importAfresh): it fails as well.
+  const pattern = new RegExp(`/assets/${chunk}[^/?]*\\.js(?:\\?.*)?$`);
   const handler = (route: Route) => route.fulfill({ status: 503, body: '' });
   await page.route(pattern, handler);
   return () => page.unroute(pattern, handler);

@@ -1,3 +1,5 @@
+// First: every later module may load a chunk, and a chunk that failed must be able to load again.
+import './lib/module_retry/install';
 import log from 'loglevel';
 import type { Root } from 'react-dom/client';
 import { nextVersionTwoRequestSent, versionTwoClient } from './api/services/v2/v2_resource';

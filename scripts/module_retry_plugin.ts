@@ -1,0 +1,31 @@
+import type { Plugin } from 'vite';
+import { IMPORT_AFRESH_GLOBAL } from '../src/lib/module_retry/index.ts';
+
+/** A dynamic import of one of the build's own chunks, as the bundler writes it. */
+const CHUNK_IMPORT = /(?<![\w$.])import\((?=\s*[`'"]\.\.?\/)/g;
+
+/**
+ * Hands each dynamic import of a chunk to the app's `importAfresh`, with the importing chunk's
+ * address, so that a chunk that failed to load can be loaded again (see
+ * `src/lib/module_retry`). The bundler's own use of what the import brings (the export it picks)
+ * stays as it is. A page without the helper (it is installed by the entry first) imports as
+ * before.
+ */
+export function importAfreshSource(code: string): string {
+  return code.replace(
+    CHUNK_IMPORT,
+    `(globalThis.${IMPORT_AFRESH_GLOBAL}??((b,s)=>import(new URL(s,b).href)))(import.meta.url,`,
+  );
+}
+
+/** The build step: every chunk's dynamic imports of other chunks go through `importAfresh`. */
+export function moduleRetryPlugin(): Plugin {
+  return {
+    name: 'app-module-retry',
+    apply: 'build',
+    renderChunk(code) {
+      const changed = importAfreshSource(code);
+      return changed === code ? null : { code: changed, map: null };
+    },
+  };
+}
