@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin, type ResolvedConfig, runnerImport } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { pictureSources } from './src/core/config/picture_sources';
+import { pictureSources } from './src/core/config/picture_sources.ts';
 
 const NATIVE_SHELLS = ['android', 'ios'];
 const CSP_PLACEHOLDER = '%APP_CONTENT_SECURITY_POLICY%';
