@@ -2,6 +2,7 @@
 // icon) and the two icons of the demo server's extra home options. Run it after changing a
 // drawing: `npx tsx scripts/draw_demo_art.ts`; the PNG files it writes are committed.
 import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { encodePng, type Rgba } from '../server/fixtures/images.ts';
 
 /** A drawing: the colour at a point of the unit square (x to the right, y downwards). */
@@ -123,7 +124,7 @@ const schoolMeals: Drawing = (x, y) => {
   return plate || fork || knife ? WHITE : CLEAR;
 };
 
-const at = (path: string) => new URL(`../${path}`, import.meta.url);
+const at = (path: string) => join(import.meta.dirname, '..', path);
 // The crest at the size of the app's other pictures; the icons at twice the size a tile shows.
 const crestPng = render(256, crest);
 writeFileSync(at('public/assets/images/logo.png'), crestPng);
