@@ -3,8 +3,8 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin, type ResolvedConfig, runnerImport } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { moduleRetryPlugin } from './scripts/module_retry_plugin';
-import { pictureSources } from './src/core/config/picture_sources';
+import { moduleRetryPlugin } from './scripts/module_retry_plugin.ts';
+import { pictureSources } from './src/core/config/picture_sources.ts';
 
 const NATIVE_SHELLS = ['android', 'ios'];
 const CSP_PLACEHOLDER = '%APP_CONTENT_SECURITY_POLICY%';

@@ -32,6 +32,13 @@ describe('timetable', () => {
     await expect.poll(() => day.innerText(), WAIT).toBe('16/12/2026');
     await expect.poll(async () => (await texts(page, 'period-card')).length, WAIT).toBe(8);
     expect(timetableRequests(page)).toHaveLength(1);
+    // Version 3 sends no heading, times or description: no card shows brackets around nothing.
+    for (const card of oneLine(await texts(page, 'period-card'))) {
+      expect(card).not.toMatch(/\( to|to \)|\(\s*\)|\[\s*\]/);
+    }
+    for (const subject of oneLine(await texts(page, 'period-subject'))) {
+      expect(subject).not.toMatch(/^\[/);
+    }
 
     await pickDay(page, '16/12/2026', '17 December 2026');
     await expect.poll(() => day.innerText(), WAIT).toBe('17/12/2026');

@@ -56,9 +56,6 @@ interface Findings {
 /** Every failure the page shows on its own: console errors, uncaught errors, failed requests. */
 function watchPage(page: Page, findings: Findings): void {
   page.on('console', (message) => {
-    // The browser asks for a tab icon by itself, which the app has no use for (a phone's web
-    // view never asks); its absence is not the app's failure.
-    if (message.location().url.endsWith('/favicon.ico')) return;
     if (message.type() === 'error') {
       findings.problems.push(`console error: ${message.text()} (${message.location().url})`);
     }

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from './index.ts';
 import { type Body, base, call, post as rawPost, control as setControl } from './test_client.ts';
@@ -45,6 +47,16 @@ describe('start-up record', () => {
     await control({ reset: true });
     const off = await envelope(base('STARTUP'));
     expect((off.data as Body[])[0]).not.toHaveProperty('APP_API_VERSION');
+  });
+
+  it('gives the two extra home options the icons drawn for them, as inline PNG pictures', async () => {
+    const [record] = (await envelope(base('STARTUP'))).data as Body[];
+    const inline = (file: string) =>
+      `data:image/png;base64,${readFileSync(join(import.meta.dirname, 'fixtures', file)).toString('base64')}`;
+    expect([record!.HOME_EXTRA1_IMAGE, record!.HOME_EXTRA2_IMAGE]).toEqual([
+      inline('uniform_shop.png'),
+      inline('school_meals.png'),
+    ]);
   });
 
   it('gives each school of the list its own colours and refuses an unknown school', async () => {

@@ -224,6 +224,17 @@ describe('the absence report: what it sends', () => {
   });
 
   it.each([
+    ['a caption', 'Special Instructions', 'Gate'],
+    ['a caption of spaces (the field shows)', '   ', 'Gate'],
+    ['no caption (the field is hidden)', '', ''],
+  ])('the special instruction with %s: sent exactly when its field shows', (_, label, sent) => {
+    const meta = success({ ...CAPTIONS, HOME_MYPORTAL_ABSENCE_CREATE_SPECIFIC: label }).appMeta;
+    const outcome = buildAbsenceReport(values({ kind: 'F', meta }));
+    if (!('report' in outcome)) throw new Error(outcome.missing);
+    expect(outcome.report.specialInstruction).toBe(sent);
+  });
+
+  it.each([
     [
       'an arrival time of "-1"',
       { kind: 'L', dates: new StudentAbscenceCreateCubitState(NOW, NOW, '-1', '0') },
@@ -330,6 +341,20 @@ describe('the absence report form', () => {
     // Sent again as it stands.
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     expect(reports(holders)[1]!.details.toMap()).toEqual(reports(holders)[0]!.details.toMap());
+  });
+
+  it.each([
+    ['a caption of spaces (shown)', '  ', 'Front gate'],
+    ['no caption (hidden)', '', undefined],
+  ])('%s: the special-instruction field shows and sends by one rule', (_, label, sent) => {
+    const { holders } = openForm({ ...CAPTIONS, HOME_MYPORTAL_ABSENCE_CREATE_SPECIFIC: label });
+    loadLists(holders);
+    fireEvent.change(screen.getByLabelText('Details'), { target: { value: 'Dentist' } });
+    const field = screen.queryByRole('textbox', { name: 'Special instructions' });
+    expect(field !== null).toBe(sent !== undefined);
+    if (field !== null) fireEvent.change(field, { target: { value: sent } });
+    fireEvent.click(screen.getByRole('button', { name: 'Submit without Attachment' }));
+    expect(reports(holders).map((e) => e.details.specialInstruction)).toEqual([sent ?? '']);
   });
 
   it('a day picked after the times leaves the times as chosen', () => {

@@ -84,6 +84,13 @@ const EARLY_DEPARTURE = 'E';
 
 const isBlank = (text: string): boolean => text.trim() === '';
 
+/**
+ * The special-instruction field shows when its caption is not empty, spaces included; a field
+ * shown has its text sent, so the submit asks the same question.
+ */
+export const specialInstructionShown = (meta: AppMetaResponse): boolean =>
+  caption(meta, 'HOME_MYPORTAL_ABSENCE_CREATE_SPECIFIC') !== '';
+
 /** What the submit reads: the form's values as they stand. */
 export interface AbsenceFormValues {
   meta: AppMetaResponse;
@@ -150,9 +157,7 @@ export function buildAbsenceReport(values: AbsenceFormValues): AbsenceReport {
     reasonType: kind,
     reason: shown('HOME_MYPORTAL_ABSENCE_CREATE_REASON') ? reason : undefined,
     details: values.details,
-    specialInstruction: shown('HOME_MYPORTAL_ABSENCE_CREATE_SPECIFIC')
-      ? values.specialInstruction
-      : '',
+    specialInstruction: specialInstructionShown(meta) ? values.specialInstruction : '',
     dateFrom: formatDate(dates.fromDate),
   });
   if (kind === FULL_DAY) report.dateTo = formatDate(dates.toDate);
@@ -415,12 +420,15 @@ function ReasonDropdown({ label }: { label: string }): ReactNode {
 
 function NoteField({
   label,
+  name,
   controller,
   icon,
   error,
   onEdited,
 }: {
   label: string;
+  /** The field's name for assistive technology when its caption is blank. */
+  name: string;
   controller: TextEditingController;
   icon: ReactNode;
   error?: string | null;
@@ -444,7 +452,7 @@ function NoteField({
         error={error !== undefined && error !== null}
         helperText={error ?? undefined}
         slotProps={{
-          htmlInput: { 'aria-label': label },
+          htmlInput: { 'aria-label': isBlank(label) ? name : label },
           input: {
             startAdornment: (
               <Box sx={{ alignSelf: 'flex-start', mr: '8px', display: 'flex' }}>{icon}</Box>
@@ -531,13 +539,19 @@ function StudentArea({
       <ReasonSection meta={meta} />
       <NoteField
         label={caption(meta, 'HOME_MYPORTAL_ABSENCE_CREATE_DETAILS')}
+        name="Details"
         controller={fields.details}
         icon={<Edit />}
         error={fields.detailsError}
         onEdited={fields.clearDetailsError}
       />
-      {special !== '' ? (
-        <NoteField label={special} controller={fields.special} icon={<StickyNote2 />} />
+      {specialInstructionShown(meta) ? (
+        <NoteField
+          label={special}
+          name="Special instructions"
+          controller={fields.special}
+          icon={<StickyNote2 />}
+        />
       ) : null}
       {UIHelper.verticalSpaceMedium}
       <Box sx={{ display: 'flex', flexDirection: 'column' }}>

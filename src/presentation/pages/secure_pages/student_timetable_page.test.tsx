@@ -20,7 +20,7 @@ import {
 } from '../../blocs/student_timetable/studenttimetable_state';
 import { installFakeConnection, resetNavigation } from '../../widgets/widget_test_kit';
 import { LEO, MIA, portalHolders, renderPortalPage } from './portal_test_kit';
-import { StudentTimeTablePage, subjectLine } from './student_timetable_page';
+import { headingLine, StudentTimeTablePage, subjectLine } from './student_timetable_page';
 
 vi.mock('../built_pages', () => ({
   SendMessagePage: ({ details }: { details: Record<string, unknown> }) => (
@@ -113,10 +113,30 @@ describe('timetable', () => {
   it.each([
     ['description, abbreviation and room', {}, ['Maths', ' [MA] B12']],
     ['no abbreviation', { subjectAbbrev: '' }, ['Maths', 'B12']],
+    ['no room', { room: undefined }, ['Maths', ' [MA] ']],
     ['no subject at all', { subjectDesc: '', subjectAbbrev: '' }, undefined],
-    ['fields the server left out', { subjectDesc: undefined, room: undefined }, ['', ' [MA] ']],
+    ['only the abbreviation and the room', { subjectDesc: undefined }, ['MA', ' B12']],
+    ['only the abbreviation', { subjectDesc: undefined, room: undefined }, ['MA', '']],
+    ['an empty description', { subjectDesc: '', room: '' }, ['MA', '']],
   ])('the subject line with %s', (_, fields, line) => {
     expect(subjectLine(period(fields))).toEqual(line);
+  });
+
+  const BOTH_TIMES = ['( 09:00 to ', '10:00)'];
+  it.each([
+    ['heading and both times', {}, { heading: 'Period 1', times: BOTH_TIMES }],
+    ['no heading: the period instead', { heading: undefined }, { heading: '3', times: BOTH_TIMES }],
+    ['an empty heading: the period instead', { heading: '' }, { heading: '3', times: BOTH_TIMES }],
+    [
+      'neither heading nor period',
+      { heading: undefined, period: undefined },
+      { heading: '', times: BOTH_TIMES },
+    ],
+    ['no times', { fromTime: undefined, toTime: '' }, { heading: 'Period 1', times: [] }],
+    ['only the start', { toTime: undefined }, { heading: 'Period 1', times: ['( 09:00)'] }],
+    ['only the end', { fromTime: undefined }, { heading: 'Period 1', times: ['( to 10:00)'] }],
+  ])('the heading line with %s', (_, fields, line) => {
+    expect(headingLine(period({ period: '3', ...fields }))).toEqual(line);
   });
 
   it('a period card: heading and times, subject, and a teacher chip that writes to the teacher', () => {
@@ -135,6 +155,26 @@ describe('timetable', () => {
       toName: 'Daniel Okafor',
       toEmail: 'd.okafor@tollwen.example',
     });
+  });
+
+  it('a period with every optional value absent shows its period alone, no empty brackets', () => {
+    const { holders } = openTimetable();
+    holders.timetable.set(
+      new StudenttimetableSuccess(
+        new StudentTimeTableResponse({
+          data: [
+            new StudentTimeTable({ period: '2' }),
+            // What version 3 sends: the period, the subject's abbreviation and the teacher.
+            new StudentTimeTable({ period: '3', subjectAbbrev: 'MA', teacher: 'Daniel Okafor' }),
+          ],
+        }),
+      ),
+    );
+    const cards = screen.getAllByTestId('period-card').map((card) => card.textContent);
+    expect(cards).toEqual(['2', '3MADaniel Okafor']);
+    for (const card of cards) expect(card).not.toMatch(/[()[\]]| to /);
+    expect(screen.getAllByTestId('period-subject')).toHaveLength(1);
+    expect(screen.getAllByTestId('period-teacher')).toHaveLength(1);
   });
 
   it('a failed timetable shows the error view; a failed record only the loader', () => {

@@ -38,12 +38,35 @@ const FIRST_DAY = new Date(1995, 0, 1);
 
 const doNothing = () => undefined;
 
-/** The period's subject line: the description, then " [abbreviation] " and the room. */
+/** A value the server gave: neither left out nor empty. */
+const given = (text: string | undefined): text is string => text !== undefined && text !== '';
+
+/**
+ * The period's heading line: the heading (the period's name where there is none), then its times
+ * as "( from to " and "to)". Version 3 sends neither heading nor times, so only what is given is
+ * shown: no brackets or "to" around missing times.
+ */
+export function headingLine(period: StudentTimeTable): { heading: string; times: string[] } {
+  const heading = given(period.heading) ? period.heading : (period.period ?? '');
+  const from = given(period.fromTime) ? period.fromTime : undefined;
+  const to = given(period.toTime) ? period.toTime : undefined;
+  let times: string[] = [];
+  if (from !== undefined && to !== undefined) times = [`( ${from} to `, `${to})`];
+  else if (from !== undefined) times = [`( ${from})`];
+  else if (to !== undefined) times = [`( to ${to})`];
+  return { heading, times };
+}
+
+/**
+ * The period's subject line: the description, then " [abbreviation] " and the room. Without a
+ * description the abbreviation stands alone, unbracketed, before the room.
+ */
 export function subjectLine(period: StudentTimeTable): [string, string] | undefined {
   const description = period.subjectDesc ?? '';
   const abbreviation = period.subjectAbbrev ?? '';
-  if (description === '' && abbreviation === '') return undefined;
   const room = period.room ?? '';
+  if (description === '' && abbreviation === '') return undefined;
+  if (description === '') return [abbreviation, room !== '' ? ` ${room}` : ''];
   return [description, abbreviation !== '' ? ` [${abbreviation}] ${room}` : room];
 }
 
@@ -61,6 +84,7 @@ function PeriodCard({ period }: { period: StudentTimeTable }): ReactNode {
   const title = toCssColor(palette.APP_MYPORTAL_TIMETABLE_CARD_TITLE);
   const subtitle = toCssColor(palette.APP_MYPORTAL_TIMETABLE_CARD_SUBTITLE);
   const teacher = toCssColor(palette.APP_MYPORTAL_TIMETABLE_CARD_TEACHERNAME);
+  const heading = headingLine(period);
   const subject = subjectLine(period);
   return (
     <Box
@@ -87,20 +111,23 @@ function PeriodCard({ period }: { period: StudentTimeTable }): ReactNode {
         }}
       />
       <Box sx={{ p: '10px', display: 'flex', flexDirection: 'column', gap: '4px', minWidth: 0 }}>
-        <Box
-          data-testid="period-heading"
-          sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '4px' }}
-        >
-          <Typography variant="titleMedium" sx={{ mr: '12px' }} style={{ color: title }}>
-            {period.heading ?? ''}
-          </Typography>
-          <Typography variant="titleMedium" style={{ color: title }}>
-            {`( ${period.fromTime ?? ''} to `}
-          </Typography>
-          <Typography variant="titleMedium" style={{ color: title }}>
-            {`${period.toTime ?? ''})`}
-          </Typography>
-        </Box>
+        {heading.heading !== '' || heading.times.length > 0 ? (
+          <Box
+            data-testid="period-heading"
+            sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '4px' }}
+          >
+            {heading.heading !== '' ? (
+              <Typography variant="titleMedium" sx={{ mr: '12px' }} style={{ color: title }}>
+                {heading.heading}
+              </Typography>
+            ) : null}
+            {heading.times.map((text) => (
+              <Typography key={text} variant="titleMedium" style={{ color: title }}>
+                {text}
+              </Typography>
+            ))}
+          </Box>
+        ) : null}
         {subject !== undefined ? (
           <Box data-testid="period-subject" sx={{ display: 'flex', flexWrap: 'wrap' }}>
             <Typography variant="titleSmall" sx={{ whiteSpace: 'pre' }} style={{ color: subtitle }}>
