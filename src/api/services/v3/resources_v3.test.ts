@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { OpenApiService } from '../../../openapi/src/api';
 import { HttpClientError } from '../../../openapi/src/http_client';
 import { ApiConfig } from '../../api_config';
 import { ApiException } from '../../api_exception';
@@ -37,13 +38,13 @@ import { StudentSubjectRequest } from '../../model/student_subject_request';
 import { StudentTimeTableRequest } from '../../model/student_timetable_request';
 import { ValidateuserRequest } from '../../model/validate_usr_request';
 import { VerifyPinRequest } from '../../model/verify_pin_request';
+import { startCaptureServer } from '../../test_support/capture_server';
 import {
   failure,
   LOGIN,
   loggedIn,
   queryPairs,
   reply,
-  startV3Kit,
   UTC_STAMP,
   withV3Kit,
 } from '../../test_support/v3_kit';
@@ -688,9 +689,19 @@ describe('replies', () => {
     kit.server.replies.push({ status: 401, body: '' });
     const request = loggedIn(new LoginRequest({ username: 'parent', password: 'hunter2-secret' }));
     const refused = await failure(() => kit.user.login(request));
-    await kit.server.close();
-    const unreachable = await failure(() => kit.user.login(request));
-    Object.assign(kit, await startV3Kit());
+    // A port nothing listens on: the connection itself is refused.
+    const closed = await startCaptureServer();
+    await closed.close();
+    const client = OpenApiService.getOpenapi().dio;
+    const base = client.defaults.baseURL;
+    client.defaults.baseURL = closed.url;
+    let unreachable: unknown;
+    try {
+      unreachable = await failure(() => kit.user.login(request));
+    } finally {
+      client.defaults.baseURL = base;
+    }
+    expect(unreachable).toMatchObject({ kind: 'other', cause: { name: 'ECONNREFUSED' } });
     for (const error of [refused, unreachable]) {
       expect(error).toBeInstanceOf(HttpClientError);
       const seen = [
@@ -704,6 +715,7 @@ describe('replies', () => {
       expect(seen).not.toContain('hunter2');
       expect(seen).not.toContain('/api/QORApp');
       expect(seen).not.toContain('127.0.0.1');
+      expect(seen).not.toContain(closed.url.split(':').at(-1));
     }
   });
 });
