@@ -551,20 +551,26 @@ describe('what reaches the wire', () => {
     expect(request.applicationId).toBe('TOLLWEN');
   });
 
-  it('a member hash of "0" goes out as 0; one that is no integer fails before any request', async () => {
+  it('a member hash of "0" goes out as 0; one that is no integer, or beyond the exact integers, fails before any request', async () => {
     reply(kit.server, [{}]);
     const nobody = loggedIn(new StudentFeeRequest());
     nobody.memberHash = '0';
     await kit.user.getStudentFeeDetails(nobody);
     expect(queryPairs(kit.server.requests[0]!.path)).toContainEqual(['memberHash', '0']);
-    for (const bad of ['', 'abc', '12x']) {
+    for (const [bad, refusal] of [
+      ['', SyntaxError],
+      ['abc', SyntaxError],
+      ['12x', SyntaxError],
+      // 2^53 + 1 would go out as 2^53, another member's hash.
+      ['9007199254740993', RangeError],
+    ] as const) {
       const request = loggedIn(new StudentFeeRequest());
       request.memberHash = bad;
       const error = await failure(() => kit.user.getStudentFeeDetails(request));
-      expect(error).toBeInstanceOf(SyntaxError);
+      expect(error).toBeInstanceOf(refusal);
       const upload = loggedIn(new AbscenceUploadRequest({ absentId: 1 }));
       upload.memberHash = bad;
-      expect(await failure(() => kit.user.uploadAttachment(upload))).toBeInstanceOf(SyntaxError);
+      expect(await failure(() => kit.user.uploadAttachment(upload))).toBeInstanceOf(refusal);
     }
     expect(kit.server.requests).toHaveLength(1);
   });
