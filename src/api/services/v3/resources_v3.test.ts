@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { OpenApiService } from '../../../openapi/src/api';
+import type { TypedResponse } from '../../../openapi/src/api/qor_app_api';
 import { HttpClientError } from '../../../openapi/src/http_client';
 import { ApiConfig } from '../../api_config';
 import { ApiException } from '../../api_exception';
@@ -48,6 +49,7 @@ import {
   UTC_STAMP,
   withV3Kit,
 } from '../../test_support/v3_kit';
+import { statusRule, statusRuleMappedFirst } from './v3_resource';
 
 const kit = withV3Kit();
 
@@ -668,6 +670,55 @@ describe('replies', () => {
       code: (expected as ApiException).code,
       message: (expected as ApiException).message,
     });
+  });
+
+  // Built before the status is judged: when the status and the data are both wrong, the
+  // failure to build the result is what the caller receives.
+  it.each<[string, unknown, () => Promise<unknown>]>([
+    [
+      'contact sections with a detail that is null',
+      [{ section: 'PHONE', data: [null] }],
+      () => kit.query.getContactInfo(loggedIn(new ContactInfoRequest())),
+    ],
+    [
+      'quick links with a link that is null',
+      [null],
+      () => kit.query.getQuickLinks(loggedIn(new QuickLinkRequest())),
+    ],
+    [
+      'a calendar day with an entry that is null',
+      [{ date: '01/12/2026', refs: [null] }],
+      () =>
+        kit.query.getCalendarInfo(
+          loggedIn(new CalendarRequest({ memberId: 4711, month: 12, year: 2026 })),
+        ),
+    ],
+  ])('%s at 201: the failure to build, not the status', async (_, body, call) => {
+    reply(kit.server, body, 201, 'Created');
+    const error = await failure(call);
+    expect(error).toBeInstanceOf(TypeError);
+    expect(error).not.toBeInstanceOf(ApiException);
+  });
+
+  it('the status rule built first: a failure to build wins over status 201 as well', () => {
+    // The location, its one user, cannot fail to build; the rule itself is held to it here.
+    const created: TypedResponse<string> = {
+      data: 'x',
+      statusCode: 201,
+      statusMessage: 'Created',
+      headers: {},
+      requestOptions: {
+        method: 'GET',
+        path: '/api/QORApp/GetGoogleLocation',
+        extra: {},
+        contentType: undefined,
+      },
+    };
+    const build = () => {
+      throw new TypeError('unreadable');
+    };
+    expect(() => statusRuleMappedFirst(created, build)).toThrow(new TypeError('unreadable'));
+    expect(() => statusRule(created, build)).toThrow(ApiException);
   });
 
   it.each([
