@@ -55,6 +55,32 @@ const kit = withV3Kit();
 
 const MIA = { studentKey: 'TW1201Q7', studentId: 1201 };
 
+/** A message with every field set, the sender's id included (a login is stored). */
+const MESSAGE = {
+  fromId: 4711,
+  fromName: 'Alex',
+  fromEmail: 'alex@example.com',
+  toId: 305,
+  toName: 'Helen',
+  toEmail: 'h@example.com',
+  messageSubject: 'Coats',
+  messageContent: 'Lost & found?',
+};
+
+/** A report with every field set. */
+const ABSENCE = {
+  ...MIA,
+  studentName: 'Mia Morgan',
+  dateFrom: '04/01/2027',
+  dateTo: '05/01/2027',
+  reasonType: 'E',
+  timeFrom: '930',
+  timeTo: '1300',
+  reason: 'MED',
+  details: 'Dentist',
+  specialInstructions: 'Front gate',
+};
+
 /** How the member hash goes out: parsed from the request, never sent, or always 0. */
 type Hash = 'parsed' | 'none' | 'zero';
 
@@ -82,7 +108,7 @@ type Row = [
 ];
 
 // Every operation: the adapter method, a reply of the shape it reads, and what must reach the
-// wire. Unset request fields (no sender id, no student id, no dates back) leave their keys out.
+// wire: method, path and every key of the operation, in order, each request field set.
 const ROWS: Row[] = [
   [
     'login',
@@ -237,25 +263,13 @@ const ROWS: Row[] = [
   ],
   [
     'communication',
-    () =>
-      kit.query.communication(
-        loggedIn(
-          new CommunicationRequest({
-            fromName: 'Alex',
-            fromEmail: 'alex@example.com',
-            toId: 305,
-            toName: 'Helen',
-            toEmail: 'h@example.com',
-            messageSubject: 'Coats',
-            messageContent: 'Lost & found?',
-          }),
-        ),
-      ),
+    () => kit.query.communication(loggedIn(new CommunicationRequest(MESSAGE))),
     'Sent',
     'GET',
     'SetCommunication',
     'parsed',
     [
+      ['FromId', '4711'],
       ['FromName', 'Alex'],
       ['FromEmail', 'alex@example.com'],
       ['ToId', '305'],
@@ -300,12 +314,12 @@ const ROWS: Row[] = [
   ],
   [
     'getStudentDetails',
-    () => kit.user.getStudentDetails(loggedIn(new StudentRequest({}))),
+    () => kit.user.getStudentDetails(loggedIn(new StudentRequest(MIA))),
     [{}],
     'GET',
     'GetStudentDetails',
     'parsed',
-    [],
+    [['studnetId', '1201']],
   ],
   [
     'getStudentCareGiverDetails',
@@ -404,19 +418,7 @@ const ROWS: Row[] = [
   ],
   [
     'createStudentAbscence',
-    () =>
-      kit.user.createStudentAbscence(
-        loggedIn(
-          new StudentAbscenceCreateRequest({
-            ...MIA,
-            studentName: 'Mia Morgan',
-            dateFrom: '04/01/2027',
-            reasonType: 'L',
-            timeFrom: '930',
-            reason: 'MED',
-          }),
-        ),
-      ),
+    () => kit.user.createStudentAbscence(loggedIn(new StudentAbscenceCreateRequest(ABSENCE))),
     { id: 7006 },
     'POST',
     'SaveAbsence',
@@ -426,9 +428,13 @@ const ROWS: Row[] = [
       ['StudentId', '1201'],
       ['StudentName', 'Mia Morgan'],
       ['DateFrom', '04/01/2027'],
-      ['ReasonType', 'L'],
+      ['DateTo', '05/01/2027'],
+      ['ReasonType', 'E'],
       ['TimeFrom', '930'],
+      ['TimeTo', '1300'],
       ['Reason', 'MED'],
+      ['Details', 'Dentist'],
+      ['SpecialInstructions', 'Front gate'],
     ],
   ],
   [
@@ -500,6 +506,15 @@ const ROWS: Row[] = [
   ],
 ];
 
+/** The query pairs sent, the time stamp (checked to be now, in UTC) as "STAMP". */
+function sentPairs(path: string): [string, string][] {
+  const pairs = queryPairs(path)!;
+  const stamp = pairs.find(([key]) => key === 'datetimeStamp')?.[1];
+  expect(stamp).toMatch(UTC_STAMP);
+  expect(Math.abs(Date.parse(stamp!) - Date.now())).toBeLessThan(60_000);
+  return pairs.map(([key, value]) => [key, key === 'datetimeStamp' ? 'STAMP' : value]);
+}
+
 describe('what reaches the wire', () => {
   it.each(ROWS)('%s', async (_, call, body, method, segment, hash, own) => {
     reply(kit.server, body);
@@ -507,20 +522,54 @@ describe('what reaches the wire', () => {
     const [request] = kit.server.requests;
     expect(request!.method).toBe(method);
     expect(request!.path.split('?')[0]).toBe(`/api/QORApp/${segment}`);
-    const pairs = queryPairs(request!.path)!;
-    const stamp = pairs.find(([key]) => key === 'datetimeStamp')?.[1];
-    expect(stamp).toMatch(UTC_STAMP);
-    expect(Math.abs(Date.parse(stamp!) - Date.now())).toBeLessThan(60_000);
-    expect(pairs.map(([key, value]) => [key, key === 'datetimeStamp' ? 'STAMP' : value])).toEqual([
-      ...common(hash),
-      ...own,
-    ]);
+    expect(sentPairs(request!.path)).toEqual([...common(hash), ...own]);
     // Only a POST carries a content type, the client's default; nothing but the upload a body.
     expect(request!.headers['content-type']).toBe(
       method === 'POST' ? 'application/json; charset=utf-8' : undefined,
     );
     expect(request!.body).toBe('');
     expect(request!.headers.authorization).toBeUndefined();
+  });
+
+  // A request field that is not set leaves its key out: the row's keys without it, in order.
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      'communication',
+      () =>
+        kit.query.communication(
+          loggedIn(new CommunicationRequest({ ...MESSAGE, fromId: undefined })),
+        ),
+      ['FromId'],
+    ],
+    [
+      'getStudentDetails',
+      () => kit.user.getStudentDetails(loggedIn(new StudentRequest({}))),
+      ['studnetId'],
+    ],
+    [
+      'createStudentAbscence',
+      () =>
+        kit.user.createStudentAbscence(
+          loggedIn(
+            new StudentAbscenceCreateRequest({
+              ...ABSENCE,
+              dateTo: undefined,
+              timeTo: undefined,
+              details: undefined,
+              specialInstructions: undefined,
+            }),
+          ),
+        ),
+      ['DateTo', 'TimeTo', 'Details', 'SpecialInstructions'],
+    ],
+  ])('%s without some fields sends no key for them', async (name, call, left) => {
+    const [, , body, , , hash, own] = ROWS.find((row) => row[0] === name)!;
+    reply(kit.server, body);
+    await call();
+    expect(sentPairs(kit.server.requests[0]!.path)).toEqual([
+      ...common(hash),
+      ...own.filter(([key]) => !left.includes(key)),
+    ]);
   });
 
   it('the upload sends its JSON body in member order and no query at all', async () => {
