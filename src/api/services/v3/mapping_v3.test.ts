@@ -157,7 +157,8 @@ describe('school information', () => {
       { text: 'Term Dates', link: 'https://t.example/', showdefault: false },
     ]);
     const links = await kit.query.getQuickLinks(loggedIn(new QuickLinkRequest()));
-    expect(plain(links.data?.[0])).toEqual(plain(links.data?.[1]));
+    const link = { text: 'Term Dates', link: 'https://t.example/' };
+    expect(plain(links)).toEqual({ data: [link, link] });
   });
 
   it('a location without latitude leaves it unset', async () => {
