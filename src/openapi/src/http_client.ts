@@ -138,8 +138,18 @@ function headersOf(response: AxiosResponse): Record<string, string> {
 }
 
 /**
+ * A socket failure as its system call and code ("connect ECONNREFUSED"): the system's own text
+ * goes on to name the address and port it failed on.
+ */
+function systemFailure(error: unknown): string | undefined {
+  if (!(error instanceof Error)) return undefined;
+  const { syscall, code } = error as { syscall?: unknown; code?: unknown };
+  return typeof syscall === 'string' && typeof code === 'string' ? `${syscall} ${code}` : undefined;
+}
+
+/**
  * The failure of an exchange as the client's own error. Axios's error holds the whole request
- * (address, query, headers), so only its message and code travel on.
+ * (address, query, headers), so only its message and code travel on, without an address.
  */
 function transportError(error: unknown): HttpClientError {
   if (error instanceof AxiosError) {
@@ -149,7 +159,7 @@ function transportError(error: unknown): HttpClientError {
         `Receiving data timeout[${RECEIVE_TIMEOUT_MS}ms]`,
       );
     }
-    const cause = new Error(error.message);
+    const cause = new Error(systemFailure(error.cause) ?? error.message);
     cause.name = error.code ?? 'NetworkError';
     return HttpClientError.other(cause);
   }

@@ -72,6 +72,16 @@ describe('start-up record', () => {
     reply(kit.server, { HOME_LOGIN: 'Login' }, 201, 'Created');
     expect(await failure(startup)).toMatchObject({ code: 201, message: 'Created' });
   });
+
+  it('the status is judged before the record is read: an unreadable one at 201 fails with its status', async () => {
+    const unreadable = { PIN_FUNCTIONALITY: 3 };
+    reply(kit.server, unreadable);
+    expect(await failure(startup)).toBeInstanceOf(TypeError);
+    reply(kit.server, unreadable, 201, 'Created');
+    const error = await failure(startup);
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ code: 201, message: 'Created' });
+  });
 });
 
 describe('school information', () => {
@@ -147,7 +157,8 @@ describe('school information', () => {
       { text: 'Term Dates', link: 'https://t.example/', showdefault: false },
     ]);
     const links = await kit.query.getQuickLinks(loggedIn(new QuickLinkRequest()));
-    expect(plain(links.data?.[0])).toEqual(plain(links.data?.[1]));
+    const link = { text: 'Term Dates', link: 'https://t.example/' };
+    expect(plain(links)).toEqual({ data: [link, link] });
   });
 
   it('a location without latitude leaves it unset', async () => {

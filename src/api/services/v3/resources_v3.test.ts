@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { OpenApiService } from '../../../openapi/src/api';
+import type { TypedResponse } from '../../../openapi/src/api/qor_app_api';
 import { HttpClientError } from '../../../openapi/src/http_client';
 import { ApiConfig } from '../../api_config';
 import { ApiException } from '../../api_exception';
@@ -37,20 +39,47 @@ import { StudentSubjectRequest } from '../../model/student_subject_request';
 import { StudentTimeTableRequest } from '../../model/student_timetable_request';
 import { ValidateuserRequest } from '../../model/validate_usr_request';
 import { VerifyPinRequest } from '../../model/verify_pin_request';
+import { startCaptureServer } from '../../test_support/capture_server';
 import {
   failure,
   LOGIN,
   loggedIn,
   queryPairs,
   reply,
-  startV3Kit,
   UTC_STAMP,
   withV3Kit,
 } from '../../test_support/v3_kit';
+import { statusRule, statusRuleMappedFirst } from './v3_resource';
 
 const kit = withV3Kit();
 
 const MIA = { studentKey: 'TW1201Q7', studentId: 1201 };
+
+/** A message with every field set, the sender's id included (a login is stored). */
+const MESSAGE = {
+  fromId: 4711,
+  fromName: 'Alex',
+  fromEmail: 'alex@example.com',
+  toId: 305,
+  toName: 'Helen',
+  toEmail: 'h@example.com',
+  messageSubject: 'Coats',
+  messageContent: 'Lost & found?',
+};
+
+/** A report with every field set. */
+const ABSENCE = {
+  ...MIA,
+  studentName: 'Mia Morgan',
+  dateFrom: '04/01/2027',
+  dateTo: '05/01/2027',
+  reasonType: 'E',
+  timeFrom: '930',
+  timeTo: '1300',
+  reason: 'MED',
+  details: 'Dentist',
+  specialInstructions: 'Front gate',
+};
 
 /** How the member hash goes out: parsed from the request, never sent, or always 0. */
 type Hash = 'parsed' | 'none' | 'zero';
@@ -79,7 +108,7 @@ type Row = [
 ];
 
 // Every operation: the adapter method, a reply of the shape it reads, and what must reach the
-// wire. Unset request fields (no sender id, no student id, no dates back) leave their keys out.
+// wire: method, path and every key of the operation, in order, each request field set.
 const ROWS: Row[] = [
   [
     'login',
@@ -234,25 +263,13 @@ const ROWS: Row[] = [
   ],
   [
     'communication',
-    () =>
-      kit.query.communication(
-        loggedIn(
-          new CommunicationRequest({
-            fromName: 'Alex',
-            fromEmail: 'alex@example.com',
-            toId: 305,
-            toName: 'Helen',
-            toEmail: 'h@example.com',
-            messageSubject: 'Coats',
-            messageContent: 'Lost & found?',
-          }),
-        ),
-      ),
+    () => kit.query.communication(loggedIn(new CommunicationRequest(MESSAGE))),
     'Sent',
     'GET',
     'SetCommunication',
     'parsed',
     [
+      ['FromId', '4711'],
       ['FromName', 'Alex'],
       ['FromEmail', 'alex@example.com'],
       ['ToId', '305'],
@@ -297,12 +314,12 @@ const ROWS: Row[] = [
   ],
   [
     'getStudentDetails',
-    () => kit.user.getStudentDetails(loggedIn(new StudentRequest({}))),
+    () => kit.user.getStudentDetails(loggedIn(new StudentRequest(MIA))),
     [{}],
     'GET',
     'GetStudentDetails',
     'parsed',
-    [],
+    [['studnetId', '1201']],
   ],
   [
     'getStudentCareGiverDetails',
@@ -401,19 +418,7 @@ const ROWS: Row[] = [
   ],
   [
     'createStudentAbscence',
-    () =>
-      kit.user.createStudentAbscence(
-        loggedIn(
-          new StudentAbscenceCreateRequest({
-            ...MIA,
-            studentName: 'Mia Morgan',
-            dateFrom: '04/01/2027',
-            reasonType: 'L',
-            timeFrom: '930',
-            reason: 'MED',
-          }),
-        ),
-      ),
+    () => kit.user.createStudentAbscence(loggedIn(new StudentAbscenceCreateRequest(ABSENCE))),
     { id: 7006 },
     'POST',
     'SaveAbsence',
@@ -423,9 +428,13 @@ const ROWS: Row[] = [
       ['StudentId', '1201'],
       ['StudentName', 'Mia Morgan'],
       ['DateFrom', '04/01/2027'],
-      ['ReasonType', 'L'],
+      ['DateTo', '05/01/2027'],
+      ['ReasonType', 'E'],
       ['TimeFrom', '930'],
+      ['TimeTo', '1300'],
       ['Reason', 'MED'],
+      ['Details', 'Dentist'],
+      ['SpecialInstructions', 'Front gate'],
     ],
   ],
   [
@@ -497,6 +506,15 @@ const ROWS: Row[] = [
   ],
 ];
 
+/** The query pairs sent, the time stamp (checked to be now, in UTC) as "STAMP". */
+function sentPairs(path: string): [string, string][] {
+  const pairs = queryPairs(path)!;
+  const stamp = pairs.find(([key]) => key === 'datetimeStamp')?.[1];
+  expect(stamp).toMatch(UTC_STAMP);
+  expect(Math.abs(Date.parse(stamp!) - Date.now())).toBeLessThan(60_000);
+  return pairs.map(([key, value]) => [key, key === 'datetimeStamp' ? 'STAMP' : value]);
+}
+
 describe('what reaches the wire', () => {
   it.each(ROWS)('%s', async (_, call, body, method, segment, hash, own) => {
     reply(kit.server, body);
@@ -504,20 +522,54 @@ describe('what reaches the wire', () => {
     const [request] = kit.server.requests;
     expect(request!.method).toBe(method);
     expect(request!.path.split('?')[0]).toBe(`/api/QORApp/${segment}`);
-    const pairs = queryPairs(request!.path)!;
-    const stamp = pairs.find(([key]) => key === 'datetimeStamp')?.[1];
-    expect(stamp).toMatch(UTC_STAMP);
-    expect(Math.abs(Date.parse(stamp!) - Date.now())).toBeLessThan(60_000);
-    expect(pairs.map(([key, value]) => [key, key === 'datetimeStamp' ? 'STAMP' : value])).toEqual([
-      ...common(hash),
-      ...own,
-    ]);
+    expect(sentPairs(request!.path)).toEqual([...common(hash), ...own]);
     // Only a POST carries a content type, the client's default; nothing but the upload a body.
     expect(request!.headers['content-type']).toBe(
       method === 'POST' ? 'application/json; charset=utf-8' : undefined,
     );
     expect(request!.body).toBe('');
     expect(request!.headers.authorization).toBeUndefined();
+  });
+
+  // A request field that is not set leaves its key out: the row's keys without it, in order.
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      'communication',
+      () =>
+        kit.query.communication(
+          loggedIn(new CommunicationRequest({ ...MESSAGE, fromId: undefined })),
+        ),
+      ['FromId'],
+    ],
+    [
+      'getStudentDetails',
+      () => kit.user.getStudentDetails(loggedIn(new StudentRequest({}))),
+      ['studnetId'],
+    ],
+    [
+      'createStudentAbscence',
+      () =>
+        kit.user.createStudentAbscence(
+          loggedIn(
+            new StudentAbscenceCreateRequest({
+              ...ABSENCE,
+              dateTo: undefined,
+              timeTo: undefined,
+              details: undefined,
+              specialInstructions: undefined,
+            }),
+          ),
+        ),
+      ['DateTo', 'TimeTo', 'Details', 'SpecialInstructions'],
+    ],
+  ])('%s without some fields sends no key for them', async (name, call, left) => {
+    const [, , body, , , hash, own] = ROWS.find((row) => row[0] === name)!;
+    reply(kit.server, body);
+    await call();
+    expect(sentPairs(kit.server.requests[0]!.path)).toEqual([
+      ...common(hash),
+      ...own.filter(([key]) => !left.includes(key)),
+    ]);
   });
 
   it('the upload sends its JSON body in member order and no query at all', async () => {
@@ -550,20 +602,26 @@ describe('what reaches the wire', () => {
     expect(request.applicationId).toBe('TOLLWEN');
   });
 
-  it('a member hash of "0" goes out as 0; one that is no integer fails before any request', async () => {
+  it('a member hash of "0" goes out as 0; one that is no integer, or beyond the exact integers, fails before any request', async () => {
     reply(kit.server, [{}]);
     const nobody = loggedIn(new StudentFeeRequest());
     nobody.memberHash = '0';
     await kit.user.getStudentFeeDetails(nobody);
     expect(queryPairs(kit.server.requests[0]!.path)).toContainEqual(['memberHash', '0']);
-    for (const bad of ['', 'abc', '12x']) {
+    for (const [bad, refusal] of [
+      ['', SyntaxError],
+      ['abc', SyntaxError],
+      ['12x', SyntaxError],
+      // 2^53 + 1 would go out as 2^53, another member's hash.
+      ['9007199254740993', RangeError],
+    ] as const) {
       const request = loggedIn(new StudentFeeRequest());
       request.memberHash = bad;
       const error = await failure(() => kit.user.getStudentFeeDetails(request));
-      expect(error).toBeInstanceOf(SyntaxError);
+      expect(error).toBeInstanceOf(refusal);
       const upload = loggedIn(new AbscenceUploadRequest({ absentId: 1 }));
       upload.memberHash = bad;
-      expect(await failure(() => kit.user.uploadAttachment(upload))).toBeInstanceOf(SyntaxError);
+      expect(await failure(() => kit.user.uploadAttachment(upload))).toBeInstanceOf(refusal);
     }
     expect(kit.server.requests).toHaveLength(1);
   });
@@ -663,6 +721,55 @@ describe('replies', () => {
     });
   });
 
+  // Built before the status is judged: when the status and the data are both wrong, the
+  // failure to build the result is what the caller receives.
+  it.each<[string, unknown, () => Promise<unknown>]>([
+    [
+      'contact sections with a detail that is null',
+      [{ section: 'PHONE', data: [null] }],
+      () => kit.query.getContactInfo(loggedIn(new ContactInfoRequest())),
+    ],
+    [
+      'quick links with a link that is null',
+      [null],
+      () => kit.query.getQuickLinks(loggedIn(new QuickLinkRequest())),
+    ],
+    [
+      'a calendar day with an entry that is null',
+      [{ date: '01/12/2026', refs: [null] }],
+      () =>
+        kit.query.getCalendarInfo(
+          loggedIn(new CalendarRequest({ memberId: 4711, month: 12, year: 2026 })),
+        ),
+    ],
+  ])('%s at 201: the failure to build, not the status', async (_, body, call) => {
+    reply(kit.server, body, 201, 'Created');
+    const error = await failure(call);
+    expect(error).toBeInstanceOf(TypeError);
+    expect(error).not.toBeInstanceOf(ApiException);
+  });
+
+  it('the status rule built first: a failure to build wins over status 201 as well', () => {
+    // The location, its one user, cannot fail to build; the rule itself is held to it here.
+    const created: TypedResponse<string> = {
+      data: 'x',
+      statusCode: 201,
+      statusMessage: 'Created',
+      headers: {},
+      requestOptions: {
+        method: 'GET',
+        path: '/api/QORApp/GetGoogleLocation',
+        extra: {},
+        contentType: undefined,
+      },
+    };
+    const build = () => {
+      throw new TypeError('unreadable');
+    };
+    expect(() => statusRuleMappedFirst(created, build)).toThrow(new TypeError('unreadable'));
+    expect(() => statusRule(created, build)).toThrow(ApiException);
+  });
+
   it.each([
     [200, '"ok"', true],
     [200, 'null', true],
@@ -688,9 +795,19 @@ describe('replies', () => {
     kit.server.replies.push({ status: 401, body: '' });
     const request = loggedIn(new LoginRequest({ username: 'parent', password: 'hunter2-secret' }));
     const refused = await failure(() => kit.user.login(request));
-    await kit.server.close();
-    const unreachable = await failure(() => kit.user.login(request));
-    Object.assign(kit, await startV3Kit());
+    // A port nothing listens on: the connection itself is refused.
+    const closed = await startCaptureServer();
+    await closed.close();
+    const client = OpenApiService.getOpenapi().dio;
+    const base = client.defaults.baseURL;
+    client.defaults.baseURL = closed.url;
+    let unreachable: unknown;
+    try {
+      unreachable = await failure(() => kit.user.login(request));
+    } finally {
+      client.defaults.baseURL = base;
+    }
+    expect(unreachable).toMatchObject({ kind: 'other', cause: { name: 'ECONNREFUSED' } });
     for (const error of [refused, unreachable]) {
       expect(error).toBeInstanceOf(HttpClientError);
       const seen = [
@@ -704,6 +821,7 @@ describe('replies', () => {
       expect(seen).not.toContain('hunter2');
       expect(seen).not.toContain('/api/QORApp');
       expect(seen).not.toContain('127.0.0.1');
+      expect(seen).not.toContain(closed.url.split(':').at(-1));
     }
   });
 });

@@ -51,6 +51,7 @@ import {
   portalHolders,
   renderPortalPage,
 } from './portal_test_kit';
+import { formatDate } from './widgets/date_selector_widget';
 
 const CAPTIONS = {
   HOME_MYPORTAL_ABSENCE_CREATE: 'Report an Absence',
@@ -355,6 +356,18 @@ describe('the absence report form', () => {
     if (field !== null) fireEvent.change(field, { target: { value: sent } });
     fireEvent.click(screen.getByRole('button', { name: 'Submit without Attachment' }));
     expect(reports(holders).map((e) => e.details.specialInstruction)).toEqual([sent ?? '']);
+  });
+
+  it('a full day: a first day moved past the last takes the last along; the last-day picker offers no day before the first', () => {
+    const { holders } = openForm();
+    loadLists(holders);
+    expect(dateText('To')).toBe('16/12/2026');
+    pickDay(/^From: /, '20 December 2026');
+    expect(dateText('To')).toBe('20/12/2026');
+    expect(formatDate(holders.dates.state.toDate)).toBe('20/12/2026');
+    fireEvent.click(screen.getByRole('button', { name: /^To: / }));
+    expect(screen.getByRole('button', { name: '19 December 2026' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '20 December 2026' })).toBeEnabled();
   });
 
   it('a day picked after the times leaves the times as chosen', () => {
