@@ -5,9 +5,11 @@ import {
   itOverVersion2,
   logIn,
   openApp,
+  protocolPass,
   routeAction,
   SHORT_REQUEST_TIMEOUT_MS,
   serverControl,
+  serverRequests,
   serverUrl,
   stack,
   topPage,
@@ -106,4 +108,75 @@ describe('connection faults', () => {
       expect(await topPage(page).getByRole('button', { name: 'LOG IN' }).count()).toBe(1);
     },
   );
+
+  // With the build's default time-out, a server that never answers. A parent waits 35 s at most.
+  describe('a server that never answers, with the default time-out', () => {
+    const PATIENCE_MS = 35_000;
+    // The bounds are waited for; the test itself may take longer (a page on a busy machine).
+    const TEST_TIMEOUT_MS = 90_000;
+
+    it(
+      'a start: the error view, there to stay, within 35 s of the page load',
+      async () => {
+        await serverControl({ hold: true });
+        let started = 0;
+        let failedStarts = 0;
+        const page = await openApp('default', {
+          prepare: async (p) => {
+            p.on('requestfailed', (request) => {
+              if (new URL(request.url()).pathname !== '/v2/handler') return;
+              if (request.postData()?.includes('"ACTION":"STARTUP"')) failedStarts += 1;
+            });
+            started = Date.now();
+          },
+        });
+        // The error view's first retry runs at once and brings the loader back; the view stays
+        // once the retry has failed as well.
+        await expect
+          .poll(
+            async () => ({
+              failedStarts,
+              errorView: await errorView(page)
+                .innerText()
+                .catch(() => null),
+            }),
+            { timeout: PATIENCE_MS - (Date.now() - started) },
+          )
+          .toEqual({ failedStarts: 2, errorView: 'Socket operation failed: POST Handler.php' });
+        expect(Date.now() - started).toBeLessThanOrEqual(PATIENCE_MS);
+        expect(serverRequests(page).filter((r) => r.operation === 'STARTUP')).toHaveLength(2);
+        expect(await topPage(page).getByTestId('splash-spinner').count()).toBe(0);
+      },
+      TEST_TIMEOUT_MS,
+    );
+
+    // The demo server holds version-2 requests only; over version 3 the page holds them itself.
+    it(
+      'a login: the snack bar within 35 s of the tap',
+      async () => {
+        const page = await openApp('default');
+        await homeShown(page);
+        await serverControl({ hold: true });
+        await page.route(
+          (url) => url.pathname.startsWith('/api/QORApp/'),
+          () => undefined,
+        );
+        // From before the login screen opens: the tap comes later, so the bound is only stricter.
+        const started = Date.now();
+        await logIn(page);
+        await expect
+          .poll(() => page.getByTestId('page-snackbar').innerText(), {
+            timeout: PATIENCE_MS - (Date.now() - started),
+          })
+          .toBe(
+            protocolPass() === 3
+              ? 'Receiving data timeout[3000ms]'
+              : 'Socket operation failed: POST Handler.php',
+          );
+        expect(Date.now() - started).toBeLessThanOrEqual(PATIENCE_MS);
+        expect(await topPage(page).getByRole('button', { name: 'LOG IN' }).count()).toBe(1);
+      },
+      TEST_TIMEOUT_MS,
+    );
+  });
 });

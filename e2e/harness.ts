@@ -42,7 +42,7 @@ import { type StaticServer, serveStatic } from './static_server';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const ARTIFACTS_DIR = join(ROOT, 'e2e', '.artifacts');
 
-/** The version-2 request time-out of the "shorttimeout" build (the default build waits 60 s). */
+/** The version-2 request time-out of the "shorttimeout" build (the default build waits 10 s). */
 export const SHORT_REQUEST_TIMEOUT_MS = 3000;
 
 /** Build settings of each variant, on top of the server addresses every build gets. */

@@ -2,8 +2,13 @@
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient, decodeBody } from './api_client';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../core/config/build_settings';
+import { ApiClient, decodeBody, requestTimeoutMs, UPLOAD_TIMEOUT_MS } from './api_client';
 import { ApiException } from './api_exception';
+import { AbscenceAttSaveRequest } from './model/abscenceattsave_request';
+import { AbscenceUploadRequest } from './model/abscenceattupload_request';
+import type { BaseRequest } from './model/base_request';
+import { LoginRequest } from './model/login_request';
 import { StartupRequest } from './model/startup_request';
 import { type CaptureServer, startCaptureServer } from './test_support/capture_server';
 
@@ -229,16 +234,61 @@ describe('ApiClient', () => {
       }
     });
 
-    it('waits 60 s for an answer by default', () => {
-      expect(client.client.defaults.timeout).toBe(60_000);
-    });
-
     it('reports an address that cannot be parsed as "Exception occurred"', async () => {
       const failure = await client.invokeAPI('not an address', request(), {}).catch((e) => e);
       expect(failure).toBeInstanceOf(ApiException);
       expect((failure as ApiException).code).toBe(408);
       expect((failure as ApiException).message).toBe('Exception occurred: POST not an address');
       expect((failure as ApiException).innerException).toBeDefined();
+    });
+  });
+
+  describe('time-outs', () => {
+    it.each([
+      ['an ordinary request', 'STARTUP', 10_000, 10_000],
+      ['the photo upload', 'ABSENCEATTUPLOAD', 10_000, UPLOAD_TIMEOUT_MS],
+      // The link of the uploaded photo is a small request again.
+      ['the link of an uploaded photo', 'ABSENCEATTSAVE', 10_000, 10_000],
+      // A build that lets ordinary requests wait longer never gives the upload less.
+      ['the photo upload, ordinary limit above its own', 'ABSENCEATTUPLOAD', 300_000, 300_000],
+      ['a request without an operation', undefined, 10_000, 10_000],
+    ])('%s (%s, ordinary %i ms) waits %i ms', (_case, action, ordinary, expected) => {
+      expect(requestTimeoutMs(action, ordinary)).toBe(expected);
+    });
+
+    it.each<{ operation: string; make: () => BaseRequest; timeout: number }>([
+      { operation: 'the start-up record', make: request, timeout: DEFAULT_REQUEST_TIMEOUT_MS },
+      {
+        operation: 'a login',
+        make: () => new LoginRequest({ username: 'u', password: 'p' }),
+        timeout: DEFAULT_REQUEST_TIMEOUT_MS,
+      },
+      {
+        operation: 'the photo upload',
+        make: () => new AbscenceUploadRequest({ uploadData: 'data:image/jpeg;base64,AAAA' }),
+        timeout: UPLOAD_TIMEOUT_MS,
+      },
+      {
+        operation: 'the link of an uploaded photo',
+        make: () => new AbscenceAttSaveRequest({}),
+        timeout: DEFAULT_REQUEST_TIMEOUT_MS,
+      },
+    ])('the client gives $operation a time-out of $timeout ms', async ({ make, timeout }) => {
+      // What axios itself is given for the request, the instance's own settings merged in.
+      const seen: Array<number | undefined> = [];
+      const id = client.client.interceptors.request.use((config) => {
+        seen.push(config.timeout);
+        return config;
+      });
+      try {
+        await client.invokeAPI(handler, make(), {});
+      } finally {
+        client.client.interceptors.request.eject(id);
+      }
+      // The build sets no time-out here: the ordinary limit is the default one.
+      expect(client.client.defaults.timeout).toBe(DEFAULT_REQUEST_TIMEOUT_MS);
+      expect(seen).toEqual([timeout]);
+      expect(server.requests).toHaveLength(1);
     });
   });
 });

@@ -22,6 +22,27 @@ export interface ApiResponse {
 /** Where the bearer token of a request comes from: none while nobody is logged in. */
 export type AccessTokenSource = () => Promise<string | undefined>;
 
+/**
+ * A photo upload carries the whole picture in its body, up to the 16 MiB a server accepts, over
+ * a phone's uplink: that takes two minutes at 1.2 Mbit/s, far longer than an ordinary request
+ * may keep a parent waiting. The limit covers the whole exchange, the sending included.
+ */
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
+/** The operations whose body is a photo. */
+const UPLOAD_ACTIONS: ReadonlySet<string> = new Set(['ABSENCEATTUPLOAD']);
+
+/**
+ * How long a request of `action` may wait for its answer: the build's ordinary time-out, and for
+ * a photo upload at least `UPLOAD_TIMEOUT_MS` (never less than an ordinary request gets).
+ */
+export function requestTimeoutMs(action: string | undefined, ordinaryMs: number): number {
+  if (action !== undefined && UPLOAD_ACTIONS.has(action)) {
+    return Math.max(UPLOAD_TIMEOUT_MS, ordinaryMs);
+  }
+  return ordinaryMs;
+}
+
 /** Retries: only a 503 reply, at most three times, 500 ms × 1.5^n before retry n. */
 export const RETRY_COUNT = 3;
 export function retryDelayMs(retryNumber: number): number {
@@ -170,6 +191,7 @@ export class ApiClient {
       responseType: 'arraybuffer',
       transformResponse: [(data: unknown) => data],
       // No answer in time fails like a phone's idle connection: a socket time-out (ETIMEDOUT).
+      // This is the ordinary requests' limit; a photo upload gets its own (`requestTimeoutMs`).
       timeout: buildSettings.requestTimeoutMs,
       transitional: { clarifyTimeoutError: true },
     });
@@ -194,6 +216,13 @@ export class ApiClient {
   /** Told each time a request has been handed to the HTTP library, that is, is on its way. */
   setRequestSentListener(listener: () => void): void {
     this.requestSent = listener;
+  }
+
+  /** The time-out of one request, from the client's ordinary one (no limit stays none). */
+  private timeoutOf(body: BaseRequest): number | undefined {
+    const ordinary = this.client.defaults.timeout;
+    if (ordinary === undefined || ordinary <= 0) return ordinary;
+    return requestTimeoutMs(body.action, ordinary);
   }
 
   /** The JSON text of a request. */
@@ -227,7 +256,7 @@ export class ApiClient {
     const data = new TextEncoder().encode(this.serialize(body));
     let response: AxiosResponse;
     try {
-      const reply = this.client.post(url, data.buffer, { headers });
+      const reply = this.client.post(url, data.buffer, { headers, timeout: this.timeoutOf(body) });
       this.requestSent();
       response = await reply;
     } catch (error) {

@@ -63,11 +63,12 @@ describe('readBuildSettings', () => {
   });
 
   it.each([
-    [undefined, 60_000],
+    [undefined, 10_000],
     ['2000', 2000],
-    ['0', 60_000],
-    ['-5', 60_000],
-    ['soon', 60_000],
+    ['90000', 90_000],
+    ['0', 10_000],
+    ['-5', 10_000],
+    ['soon', 10_000],
   ])('request time-out setting %s gives %i ms (never none)', (value, expected) => {
     const env = value === undefined ? {} : { VITE_REQUEST_TIMEOUT_MS: value };
     expect(readBuildSettings(env).requestTimeoutMs).toBe(expected);

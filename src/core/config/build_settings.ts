@@ -34,7 +34,10 @@ export interface BuildSettings {
   schoolApiUrl: string;
   /** The makers' server address that error texts replace by "Handler.php". */
   hiddenServerUrl: string;
-  /** How long a version-2 request may wait for its answer before it fails (milliseconds). */
+  /**
+   * How long an ordinary version-2 request may wait for its answer before it fails
+   * (milliseconds); a photo upload gets a longer one (`requestTimeoutMs` of the client).
+   */
   requestTimeoutMs: number;
   /** Version-3 base address; operations live under "/api/QORApp/". */
   v3ApiUrl: string;
@@ -120,8 +123,13 @@ function positive(env: Env, name: string, fallback: number): number {
   return n > 0 ? n : fallback;
 }
 
-/** A phone's HTTP client gives up on an idle connection after about this long. */
-export const DEFAULT_REQUEST_TIMEOUT_MS = 60_000;
+/**
+ * How long an ordinary request waits for its answer. A start that gets none fails twice before
+ * its error view stays (the view's first retry runs at once), so the parent waits twice this:
+ * 20 s, where a minute of spinning would make anyone give up. The replies are small JSON; one
+ * that has not come in 10 s is not coming. A photo upload has a longer limit of its own.
+ */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 10_000;
 
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
