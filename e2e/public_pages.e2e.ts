@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   homeShown,
@@ -293,6 +293,79 @@ describe('calendar', () => {
   });
 });
 
+interface Spot {
+  x: number;
+  y: number;
+}
+
+/** Two fingers `radius` either side of `centre`, the line between them at `degrees`. */
+function twoFingers(centre: Spot, radius: number, degrees: number): Spot[] {
+  const dx = radius * Math.cos((degrees * Math.PI) / 180);
+  const dy = radius * Math.sin((degrees * Math.PI) / 180);
+  return [
+    { x: centre.x - dx, y: centre.y - dy },
+    { x: centre.x + dx, y: centre.y + dy },
+  ];
+}
+
+/** `count` + 1 steps from `from` to `to`, both included. */
+const steps = (from: number, to: number, count: number) =>
+  Array.from({ length: count + 1 }, (_, i) => from + ((to - from) * i) / count);
+
+/**
+ * A touch gesture on the touch screen, through the DevTools protocol: the fingers go down at the
+ * first places, move through the others one step after another, and are lifted.
+ */
+async function touchGesture(session: CDPSession, path: Spot[][]) {
+  const points = (spots: Spot[]) => spots.map(({ x, y }, id) => ({ x, y, id }));
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: points(path[0]),
+  });
+  for (const spots of path.slice(1)) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(spots),
+    });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * The picture's box on screen and its turn in degrees (from its computed transform), once it
+ * has come to rest: unchanged over several frames, so a glide after a pan has ended.
+ */
+function pictureAtRest(image: Locator) {
+  return image.evaluate(
+    (img) =>
+      new Promise<{ x: number; y: number; width: number; height: number; degrees: number }>(
+        (resolve) => {
+          let last = '';
+          let unchanged = 0;
+          const look = () => {
+            const box = img.getBoundingClientRect();
+            const key = [box.x, box.y, box.width, box.height].join();
+            unchanged = key === last ? unchanged + 1 : 0;
+            last = key;
+            if (unchanged < 5) {
+              requestAnimationFrame(look);
+              return;
+            }
+            const { a, b } = new DOMMatrix(getComputedStyle(img).transform);
+            const degrees = (Math.atan2(b, a) * 180) / Math.PI;
+            resolve({ x: box.x, y: box.y, width: box.width, height: box.height, degrees });
+          };
+          requestAnimationFrame(look);
+        },
+      ),
+  );
+}
+
+const centreOf = (box: { x: number; y: number; width: number; height: number }): Spot => ({
+  x: box.x + box.width / 2,
+  y: box.y + box.height / 2,
+});
+
 describe('location', () => {
   // Version 2 sends the school's list of floor plans (two in the demo, the second as bare
   // base64); version 3 has exactly one.
@@ -325,6 +398,60 @@ describe('location', () => {
       .toBeGreaterThan(before.width);
     await topPage(page).getByRole('button', { name: 'back' }).click();
     await expect.poll(() => stack(page), WAIT).toEqual(['home', 'location', null]);
+  });
+
+  it('in the zoom viewer two fingers turn a floor plan; one finger pans, a pinch zooms', async () => {
+    await serverControl({ captions: { HOME_MAPS_GOOGLE_HEADING: '' } });
+    const page = await openPage('Find Us', 'location');
+    await topPage(page).getByTestId('floor-plan').first().click();
+    const image = topPage(page).getByTestId('image-viewer').locator('img');
+    // The demo plans are 96 by 64: a turn of a quarter shows in the box's shape.
+    await expect
+      .poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth), WAIT)
+      .toBe(96);
+    const session = await page.context().newCDPSession(page);
+    const fitted = await pictureAtRest(image);
+    expect(fitted.degrees).toBe(0);
+    expect(fitted.width).toBeGreaterThan(fitted.height);
+
+    // One finger drags the plan left and down (it may glide on a little after it is lifted).
+    const start = centreOf(fitted);
+    await touchGesture(
+      session,
+      steps(0, 1, 8).map((t) => [{ x: start.x - 60 * t, y: start.y + 40 * t }]),
+    );
+    const panned = await pictureAtRest(image);
+    expect(panned.x - fitted.x).toBeLessThan(-55);
+    expect(panned.y - fitted.y).toBeGreaterThan(35);
+    expect(panned.width).toBeCloseTo(fitted.width, 0);
+    expect(panned.degrees).toBe(0);
+
+    // Two fingers held right of the plan's middle turn a quarter clockwise: the plan turns about
+    // the point between them, so its middle swings up above it, and stands upright, its size
+    // unchanged.
+    const held = { x: centreOf(panned).x + 50, y: centreOf(panned).y };
+    await touchGesture(
+      session,
+      steps(0, 90, 10).map((degrees) => twoFingers(held, 60, degrees)),
+    );
+    const turned = await pictureAtRest(image);
+    expect(Math.abs(turned.degrees - 90)).toBeLessThan(2);
+    expect(Math.abs(turned.width - panned.height)).toBeLessThan(3);
+    expect(Math.abs(turned.height - panned.width)).toBeLessThan(3);
+    expect(Math.abs(centreOf(turned).x - held.x)).toBeLessThan(3);
+    expect(Math.abs(centreOf(turned).y - (held.y - 50))).toBeLessThan(3);
+
+    // Spreading the fingers without turning them zooms in about them and keeps the turn.
+    await touchGesture(
+      session,
+      steps(60, 120, 10).map((radius) => twoFingers(held, radius, 90)),
+    );
+    const zoomed = await pictureAtRest(image);
+    expect(Math.abs(zoomed.degrees - 90)).toBeLessThan(2);
+    expect(zoomed.width / turned.width).toBeCloseTo(2, 1);
+    expect(zoomed.height / turned.height).toBeCloseTo(2, 1);
+    expect(Math.abs(centreOf(zoomed).x - held.x)).toBeLessThan(3);
+    expect(Math.abs(centreOf(zoomed).y - (held.y - 100))).toBeLessThan(3);
   });
 
   it('only the map heading: the map fills the page with its marker at the school', async () => {

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppMetaResponse } from '../../../api/model/app_meta_response';
 import { FloorPlanResponse } from '../../../api/model/floor_plan_response';
 import { GoogleMapResponse } from '../../../api/model/google_map_response';
 import { Palette } from '../../../core/config/palette';
+import { loadAppStateHolders } from '../../blocs/app_state_holders';
 import { FloorplanBloc } from '../../blocs/floor_plan/floorplan_bloc';
 import { FetchFloorPlanEvent } from '../../blocs/floor_plan/floorplan_event';
 import { FloorplanFailed, FloorplanSuccess } from '../../blocs/floor_plan/floorplan_state';
@@ -14,6 +15,10 @@ import { recording } from '../../widgets/screens_test_kit';
 import { resetNavigation, success } from '../../widgets/widget_test_kit';
 import { eventTypes, mountPage } from '../public_pages_test_kit';
 import { LocationPlanPage } from './location_plan_page';
+
+// The zoom viewer is a chunk of its own, and the first page chunk brings the app's holders:
+// both are loaded before the tests, so a test waits for the screen, not for code to compile.
+beforeAll(() => Promise.all([import('../../widgets/image_viewer_widget'), loadAppStateHolders()]));
 
 // The map library is not loaded in these tests: a stand-in shows where the marker would be.
 vi.mock('./school_map', () => ({

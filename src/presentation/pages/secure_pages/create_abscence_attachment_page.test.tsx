@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbscenceCreateStudentDetails } from '../../../api/model/abscence_create_student_details';
 import {
   StudentAbscenceCreate,
@@ -15,6 +15,7 @@ import {
   AbscenceattachmentLoading,
   AbscenceattachmentSuccess,
 } from '../../blocs/abscence_attachment/abscenceattachment_state';
+import { loadAppStateHolders } from '../../blocs/app_state_holders';
 import { FetchStudentCreateAbscence } from '../../blocs/student_create_abscence/student_create_abscence_event';
 import { StudentCreateAbscenceSuccess } from '../../blocs/student_create_abscence/student_create_abscence_state';
 import { StudentDetailsSuccess } from '../../blocs/student_details/studentdetails_state';
@@ -25,6 +26,10 @@ import {
 } from '../../widgets/widget_test_kit';
 import { CreateAbscenceAttachmentPage } from './create_abscence_attachment_page';
 import { type PortalHolders, portalHolders, renderPortalPage } from './portal_test_kit';
+
+// The zoom viewer is a chunk of its own, and the first page chunk brings the app's holders:
+// both are loaded before the tests, so a test waits for the screen, not for code to compile.
+beforeAll(() => Promise.all([import('../../widgets/image_viewer_widget'), loadAppStateHolders()]));
 
 const CAPTIONS = {
   HOME_MYPORTAL_ABSENCE_CREATE_ATTACHMENT_HEADING: 'Add an Attachment',
