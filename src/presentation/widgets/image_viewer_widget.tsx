@@ -7,6 +7,7 @@ import { usePalette } from '../../core/config/palette';
 import { type Color, toCssColor, withOpacity } from '../../core/hex_color';
 import { NavigationService } from '../../lib/navigation';
 import { imageDataUrl, sniffImageType } from './image_bytes';
+import { ScreenReaderTitle } from './screen_reader_title';
 import { useScreenSize } from './screen_size';
 
 // Pinch zoom with practically no limits either way: the whole plan, or a single room.
@@ -39,6 +40,8 @@ export interface ImageViewerWidgetProps {
    * preview on a page); by default the viewer fills the screen and its arrow closes it.
    */
   embedded?: { backgroundColor: Color };
+  /** Full screen: what the picture is, read out as the screen's title. */
+  title?: string;
 }
 
 /**
@@ -46,7 +49,11 @@ export interface ImageViewerWidgetProps {
  * or wheel to zoom and drag to pan. Full screen, a square box whose arrow closes it; or embedded
  * in a page.
  */
-export function ImageViewerWidget({ imageBytes, embedded }: ImageViewerWidgetProps): ReactNode {
+export function ImageViewerWidget({
+  imageBytes,
+  embedded,
+  title,
+}: ImageViewerWidgetProps): ReactNode {
   const palette = usePalette();
   const { width } = useScreenSize();
   const source = useMemo(
@@ -66,6 +73,7 @@ export function ImageViewerWidget({ imageBytes, embedded }: ImageViewerWidgetPro
   }
   return (
     <Box
+      component="main"
       data-testid="image-viewer"
       sx={{
         height: '100dvh',
@@ -79,6 +87,7 @@ export function ImageViewerWidget({ imageBytes, embedded }: ImageViewerWidgetPro
         boxSizing: 'border-box',
       }}
     >
+      {title !== undefined ? <ScreenReaderTitle>{title}</ScreenReaderTitle> : null}
       <Box
         data-testid="image-viewer-box"
         sx={{ height: width, width: '100%', overflow: 'hidden' }}
