@@ -32,7 +32,7 @@ import {
 } from './portal_steps';
 
 // The whole app as a parent walks it, in both passes: every route of the route table, each
-// screen checked for errors, a blank page, accessibility (axe: nothing serious or critical) and
+// screen checked for errors, a blank page, accessibility (axe: no violation of any impact) and
 // for the requests its visit sends, which must be what the screen asks for, once.
 
 /** The browser's clock stands at a Wednesday morning in term. */
@@ -179,8 +179,8 @@ class Walk {
 
   private async axe(screen: string): Promise<void> {
     const results = await new AxeBuilder({ page: this.page }).analyze();
+    // Every impact counts, minor and moderate (a missing landmark) as much as serious.
     for (const violation of results.violations) {
-      if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
       const nodes = violation.nodes.filter((node) => !hasGivenColours(violation.id, node));
       if (nodes.length === 0) continue;
       const where = nodes

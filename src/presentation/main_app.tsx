@@ -81,14 +81,17 @@ function oneLineSummary(error: unknown): string {
 
 /** Shown in place of a view that failed to build: code 500, a problem icon, no way back. */
 export function BuildFailureView({ error }: { error: unknown }): ReactNode {
+  // It stands in for a whole page, or for the whole app: the screen's main.
   return (
-    <CustomErrorWidget
-      code={500}
-      message={oneLineSummary(error)}
-      isError
-      showBack={false}
-      backgroundColor={Colors.white}
-    />
+    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <CustomErrorWidget
+        code={500}
+        message={oneLineSummary(error)}
+        isError
+        showBack={false}
+        backgroundColor={Colors.white}
+      />
+    </Box>
   );
 }
 
@@ -110,6 +113,7 @@ class BuildFailureBoundary extends Component<
 export function PageNotFound(): ReactNode {
   return (
     <Box
+      component="main"
       sx={{
         minHeight: '100%',
         display: 'flex',

@@ -176,6 +176,25 @@ describe('covered pages', () => {
     expect(mounted).toHaveBeenCalledTimes(1);
   });
 
+  it("leave the accessibility tree: only the shown page's banner and main are there", () => {
+    const page = (name: string) => () => (
+      <>
+        <header>{name} bar</header>
+        <main>{name} content</main>
+      </>
+    );
+    renderNavigator({ '/': page('start'), next: page('next') });
+    act(() => {
+      void NavigationService.pushNamed('next');
+    });
+    expect(screen.getAllByRole('main').map((main) => main.textContent)).toEqual(['next content']);
+    expect(screen.getAllByRole('banner').map((bar) => bar.textContent)).toEqual(['next bar']);
+    act(() => {
+      NavigationService.pop();
+    });
+    expect(screen.getAllByRole('main').map((main) => main.textContent)).toEqual(['start content']);
+  });
+
   it('keep their own state while covered', () => {
     renderNavigator({ '/': () => <Counter />, next: () => <p>next page</p> });
     act(() => screen.getByText('clicked 0').click());

@@ -15,6 +15,7 @@ export interface RestartAppPageProps {
 export function RestartAppPage({ message }: RestartAppPageProps): ReactNode {
   return (
     <Box
+      component="main"
       data-testid="restart-app-page"
       sx={{
         height: '100%',

@@ -199,7 +199,12 @@ export function SchoolListPage(): ReactNode {
           </Typography>
         </Toolbar>
       </AppBar>
-      <SchoolListBody />
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <SchoolListBody />
+      </Box>
     </Box>
   );
 }

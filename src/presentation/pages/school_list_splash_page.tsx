@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { buildSettings } from '../../core/config/build_settings';
 import { usePalette } from '../../core/config/palette';
 import { ResetPalette } from '../../core/config/reset_palette';
 import { isExactly, useBloc, useBlocListener } from '../../lib/bloc';
@@ -11,6 +12,7 @@ import {
   FetchSchoolEvent,
 } from '../blocs/school_list/schoollist_event';
 import { SchoolAlreadySelected, SchoolNotSelected } from '../blocs/school_list/schoollist_state';
+import { ScreenReaderTitle } from '../widgets/screen_reader_title';
 import { SplashIconLayout } from './splash/splash_icon_layout';
 import { SCHOOL_SPLASH_BACKGROUND } from './splash/splash_shell';
 
@@ -75,6 +77,7 @@ export function SchoolListSplashPage(): ReactNode {
 
   return (
     <Box
+      component="main"
       data-testid="school-list-splash"
       sx={{
         height: '100dvh',
@@ -83,6 +86,7 @@ export function SchoolListSplashPage(): ReactNode {
         backgroundColor: SCHOOL_SPLASH_BACKGROUND,
       }}
     >
+      <ScreenReaderTitle>{buildSettings.appName}</ScreenReaderTitle>
       <SplashIconLayout
         newDesign={palette.useNewDesign}
         spinner={<SchoolSpinner />}

@@ -101,3 +101,23 @@ describe('HtmlView', () => {
     );
   });
 });
+
+describe('HtmlView headings', () => {
+  // The server's headings sit under the page's title (level 1) without a gap, looking as sent:
+  // each heading is given as its tag and the level a screen reader hears.
+  it.each([
+    ['one third-level heading', '<h3>News</h3>', 'h3:2'],
+    ['a first-level heading', '<h1>Term</h1><h2>Trips</h2>', 'h1:2 h2:3'],
+    ['an outline that starts at 2', '<h2>A</h2><h3>B</h3><h2>C</h2>', 'h2:2 h3:3 h2:2'],
+    ['a skipped level', '<h2>A</h2><h5>B</h5><h4>C</h4>', 'h2:2 h5:3 h4:3'],
+    ['a higher rank after a lower one', '<h4>A</h4><h3>B</h3><h4>C</h4>', 'h4:2 h3:2 h4:3'],
+    ['headings inside other markup', '<div><h4>A</h4><p>x</p></div><h6>B</h6>', 'h4:2 h6:3'],
+    ["the server's own level replaced", '<h2 aria-level="5">A</h2>', 'h2:2'],
+  ])('%s', (_, html, expected) => {
+    render(<HtmlView html={html} />);
+    const heard = screen
+      .getAllByRole('heading')
+      .map((h) => `${h.tagName.toLowerCase()}:${h.getAttribute('aria-level') ?? h.tagName[1]}`);
+    expect(heard.join(' ')).toBe(expected);
+  });
+});

@@ -87,6 +87,32 @@ function isWebAddress(href: string | undefined): href is string {
   }
 }
 
+/** The page's title is its one first-level heading; the server's headings come under it. */
+const TOP_SERVER_HEADING = 2;
+
+/**
+ * Gives the server's headings the levels of an outline under the page's title, leaving their
+ * look as it is (`aria-level`): a heading is one level below the nearest heading before it of a
+ * higher rank, and at level 2 without one, so that a screen reader's list of headings has no
+ * gaps.
+ */
+function outlineHeadings(clean: string): string {
+  if (!/<h[1-6]/i.test(clean)) return clean;
+  // Nothing in a template's content runs or loads.
+  const template = document.createElement('template');
+  template.innerHTML = clean;
+  const open: { rank: number; level: number }[] = [];
+  for (const heading of template.content.querySelectorAll('h1, h2, h3, h4, h5, h6')) {
+    const rank = Number(heading.tagName.slice(1));
+    while (open.length > 0 && open[open.length - 1].rank >= rank) open.pop();
+    const level = (open.at(-1)?.level ?? TOP_SERVER_HEADING - 1) + 1;
+    open.push({ rank, level });
+    if (level === rank) heading.removeAttribute('aria-level');
+    else heading.setAttribute('aria-level', String(level));
+  }
+  return template.innerHTML;
+}
+
 /** Sanitised HTML as React elements; anchors call `onLinkTap` instead of navigating. */
 export function renderHtml(html: string, onLinkTap: (href: string) => void): ReactNode {
   const options: HTMLReactParserOptions = {
@@ -116,7 +142,7 @@ export function renderHtml(html: string, onLinkTap: (href: string) => void): Rea
       return undefined;
     },
   };
-  return parse(sanitizeHtml(html), options);
+  return parse(outlineHeadings(sanitizeHtml(html)), options);
 }
 
 export interface HtmlViewProps {

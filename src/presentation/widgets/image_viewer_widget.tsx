@@ -8,6 +8,7 @@ import { type Color, toCssColor, withOpacity } from '../../core/hex_color';
 import { NavigationService } from '../../lib/navigation';
 import { imageDataUrl, sniffImageType } from './image_bytes';
 import { NO_TURN, type Pinch, pinchTurn, type Turn, turnTransform } from './picture_turn';
+import { ScreenReaderTitle } from './screen_reader_title';
 import { useScreenSize } from './screen_size';
 
 // Pinch zoom with practically no limits either way: the whole plan, or a single room.
@@ -103,6 +104,8 @@ export interface ImageViewerWidgetProps {
    * preview on a page); by default the viewer fills the screen and its arrow closes it.
    */
   embedded?: { backgroundColor: Color };
+  /** Full screen: what the picture is, read out as the screen's title. */
+  title?: string;
 }
 
 /**
@@ -110,7 +113,11 @@ export interface ImageViewerWidgetProps {
  * or wheel to zoom, drag to pan and turn with two fingers; another picture starts afresh. Full
  * screen, a square box whose arrow closes it; or embedded in a page.
  */
-export function ImageViewerWidget({ imageBytes, embedded }: ImageViewerWidgetProps): ReactNode {
+export function ImageViewerWidget({
+  imageBytes,
+  embedded,
+  title,
+}: ImageViewerWidgetProps): ReactNode {
   const palette = usePalette();
   const { width } = useScreenSize();
   const source = useMemo(
@@ -130,6 +137,7 @@ export function ImageViewerWidget({ imageBytes, embedded }: ImageViewerWidgetPro
   }
   return (
     <Box
+      component="main"
       data-testid="image-viewer"
       sx={{
         height: '100dvh',
@@ -143,6 +151,7 @@ export function ImageViewerWidget({ imageBytes, embedded }: ImageViewerWidgetPro
         boxSizing: 'border-box',
       }}
     >
+      {title !== undefined ? <ScreenReaderTitle>{title}</ScreenReaderTitle> : null}
       <Box
         data-testid="image-viewer-box"
         sx={{ height: width, width: '100%', overflow: 'hidden' }}

@@ -158,6 +158,31 @@ describe('page frame', () => {
     expect(screen.queryByTestId(hidden)).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['loading', () => new AppdataLoading(), 'app-loader'],
+    ['failed', () => new AppdataFailed('down', 500), 'custom-error-widget'],
+  ])('while the start-up record is %s, the page is one main around it', (_, state, shown) => {
+    const { holders: h } = renderWithHolders(<ThingPage />, holders());
+    h.appdata.set(state());
+    expect(screen.getByRole('main')).toContainElement(screen.getByTestId(shown));
+    expect(screen.queryByRole('banner')).toBeNull();
+  });
+
+  it.each([false, true])(
+    'with the record (new design %s): the app bar is the banner, the content one main beside it',
+    (newDesign) => {
+      Palette.useNewDesign = newDesign;
+      const { holders: h } = renderWithHolders(<ThingPage />, holders());
+      h.appdata.set(success({ HOME_SCHOOLINFO: 'Our School' }));
+      thing.set(new ThingSuccess('the data'));
+      const banner = screen.getByRole('banner');
+      const main = screen.getByRole('main');
+      expect(banner).toContainElement(screen.getByRole('heading', { name: 'Our School' }));
+      expect(main).toHaveTextContent('the data');
+      expect(main).not.toContainElement(banner);
+    },
+  );
+
   it('draws the other layout at the next build after the flag changes', async () => {
     Palette.useNewDesign = false;
     const { holders: h } = renderWithHolders(<ThingPage />, holders());

@@ -128,32 +128,57 @@ export function PageScaffold({ backgroundColor, drawer, children }: PageScaffold
   );
 }
 
-/** A column that fills the space it is given. */
-export function Fill({
-  children,
-  color,
-  testId,
-}: {
+interface FillProps {
   children?: ReactNode;
   color?: Color;
   testId?: string;
-}): ReactNode {
+}
+
+function fillSx(color: Color | undefined) {
+  return {
+    flex: 1,
+    minHeight: 0,
+    width: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    position: 'relative',
+    ...(color !== undefined ? { backgroundColor: toCssColor(color) } : {}),
+  } as const;
+}
+
+/** A column that fills the space it is given. */
+export function Fill({ children, color, testId }: FillProps): ReactNode {
   return (
-    <Box
-      data-testid={testId}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        width: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        position: 'relative',
-        ...(color !== undefined ? { backgroundColor: toCssColor(color) } : {}),
-      }}
-    >
+    <Box data-testid={testId} sx={fillSx(color)}>
       {children}
     </Box>
   );
+}
+
+const PageMainContext = createContext<HTMLElement | null>(null);
+
+/**
+ * The page's own content as its main landmark, a column that fills the space it is given. The
+ * app bar stays outside it, as the page's banner; a page has exactly one.
+ */
+export function PageMain({ children, color, testId }: FillProps): ReactNode {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  return (
+    <PageMainContext.Provider value={element}>
+      <Box component="main" ref={setElement} data-testid={testId} sx={fillSx(color)}>
+        {children}
+      </Box>
+    </PageMainContext.Provider>
+  );
+}
+
+/**
+ * The main element of the page around the caller, once drawn; null outside one. A pop-up that
+ * belongs to the page's content (a dropdown's open list) is drawn into it, so that it stays in
+ * the page's landmarks instead of floating outside all of them.
+ */
+export function usePageMain(): HTMLElement | null {
+  return useContext(PageMainContext);
 }
 
 /** The start-up record, when the app-data state is a success; none otherwise. */
@@ -175,28 +200,35 @@ export interface AppdataBodyProps {
 }
 
 /**
- * Rebuilds on every app-data state: the body once the start-up record is loaded; before that
- * never an empty page: the loader while it is on its way, the error view (retry: fetch it
- * again) after a failure.
+ * Rebuilds on every app-data state: the body once the start-up record is loaded (the body holds
+ * the page's main); before that never an empty page: the loader while it is on its way, the
+ * error view (retry: fetch it again) after a failure, as the page's main.
  */
 export function AppdataBody({ color, children }: AppdataBodyProps): ReactNode {
   const state = useBlocState(AppdataBloc);
   const appdataBloc = useBloc(AppdataBloc);
   let body: ReactNode;
   if (isExactly(state, AppdataSuccess)) {
+    // The body brings its own main, beside its app bar.
     body = children(state);
   } else if (isExactly(state, AppdataFailed)) {
     body = (
-      <CustomErrorWidget
-        message={state.message}
-        code={frameErrorCode(state.code)}
-        isError={false}
-        showBack={false}
-        retry={() => appdataBloc.add(new FetchAppdataEvent())}
-      />
+      <PageMain>
+        <CustomErrorWidget
+          message={state.message}
+          code={frameErrorCode(state.code)}
+          isError={false}
+          showBack={false}
+          retry={() => appdataBloc.add(new FetchAppdataEvent())}
+        />
+      </PageMain>
     );
   } else {
-    body = <AppLoader />;
+    body = (
+      <PageMain>
+        <AppLoader />
+      </PageMain>
+    );
   }
   return (
     <Fill color={color} testId="page-body">
@@ -380,8 +412,8 @@ export interface PageFrameProps {
 }
 
 /**
- * The common page: scaffold, then, once the start-up record is loaded, the app bar over the
- * content; before that the loader or the error view.
+ * The common page: scaffold, then, once the start-up record is loaded, the app bar (the banner)
+ * over the content (the main); before that the loader or the error view.
  */
 export function PageFrame({
   backgroundColor,
@@ -396,7 +428,7 @@ export function PageFrame({
         {(success) => (
           <>
             {appBar(success)}
-            <Fill>{children(success)}</Fill>
+            <PageMain>{children(success)}</PageMain>
           </>
         )}
       </AppdataBody>

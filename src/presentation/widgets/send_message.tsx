@@ -22,7 +22,7 @@ import { CustomAppBar } from './custom_app_bar';
 import { CustomElevatedButton } from './custom_elevated_button';
 import { displayedErrorText } from './custom_error_widget';
 import { CustomTextField, type FieldValidator, Form, useFormKey } from './custom_text_field';
-import { useAppMeta } from './page_frame';
+import { PageMain, useAppMeta } from './page_frame';
 import { type TextEditingController, useTextEditingController } from './text_editing_controller';
 import { UIHelper } from './ui_helper';
 
@@ -235,7 +235,7 @@ export function SendMessage({ details, showAppBar }: SendMessageProps): ReactNod
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <CustomAppBar title={meta.HOME_CONTACTS_SENDUSAMESSAGE_HEADING ?? ''} elevated popOnBack />
-      {form}
+      <PageMain>{form}</PageMain>
     </Box>
   );
 }

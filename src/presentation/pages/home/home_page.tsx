@@ -636,6 +636,7 @@ export function HomePage(): ReactNode {
     <PageScaffold backgroundColor={palette.APP_HOME_BG} drawer={<AppDrawer />}>
       <DrawerEdgeDrag />
       <Box
+        component="main"
         data-testid="home-page"
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >

@@ -29,6 +29,7 @@ function decoded(text: string): FloorPlanImage | { error: string } {
 
 /** One floor plan at the list's width; a tap opens it in the zoom viewer. */
 function FloorPlanItem({ text, position }: { text: string; position: number }): ReactNode {
+  const name = `Floor plan ${position}`;
   const image = useMemo(() => decoded(text), [text]);
   const source = useMemo(
     () => ('error' in image ? undefined : imageDataUrl(image.bytes, image.mediaType)),
@@ -46,8 +47,10 @@ function FloorPlanItem({ text, position }: { text: string; position: number }): 
     <ButtonBase
       data-testid="floor-plan"
       // The plan is a picture alone: the button says what it opens.
-      aria-label={`Floor plan ${position}`}
-      onClick={() => void NavigationService.push(<ImageViewerWidget imageBytes={image.bytes} />)}
+      aria-label={name}
+      onClick={() =>
+        void NavigationService.push(<ImageViewerWidget imageBytes={image.bytes} title={name} />)
+      }
       sx={{ display: 'block', width: '100%', my: '5px' }}
     >
       <Box

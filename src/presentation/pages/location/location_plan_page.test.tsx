@@ -213,7 +213,9 @@ describe('FloorPlans', () => {
     expect(screen.getByRole('button', { name: 'Floor plan 2' })).toBeInTheDocument();
   });
 
-  it('a tap opens the plan in the zoom viewer; its arrow closes it', async () => {
+  it('a tap opens the plan in the zoom viewer, titled by its place; its arrow closes it', async () => {
+    // The viewer's code, and what every page's comes with, loaded first: no wait depends on it.
+    await Promise.all([import('../../widgets/image_viewer_widget'), loadAppStateHolders()]);
     const { plans, stack } = openPlans();
     plans.set(new FloorplanSuccess(new FloorPlanResponse({ data: [PNG] })));
     await act(async () => {
@@ -221,6 +223,8 @@ describe('FloorPlans', () => {
     });
     await waitFor(() => expect(screen.getByTestId('image-viewer')).toBeInTheDocument());
     expect(stack()).toEqual(['/', null]);
+    expect(screen.getByRole('main')).toBe(screen.getByTestId('image-viewer'));
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Floor plan 1');
     expect(screen.getByTestId('image-viewer').querySelector('img')?.getAttribute('src')).toBe(
       `data:image/png;base64,${PNG}`,
     );

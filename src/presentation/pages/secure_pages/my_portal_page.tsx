@@ -52,6 +52,7 @@ import {
   Fill,
   NewDesignBackdrop,
   NewDesignCard,
+  PageMain,
   PageScaffold,
 } from '../../widgets/page_frame';
 import { UpdateDialog } from '../../widgets/update_dialog';
@@ -207,20 +208,22 @@ function MenuColumn({ meta, rows }: { meta: AppMetaResponse; rows: Item[] }): Re
   return (
     <>
       <CustomAppBar title={caption(meta, 'HOME_MYPORTAL')} elevated popOnBack={false} />
-      {isExactly(state, DeviceRegisterLoading) ? (
-        <LinearProgress data-testid="device-register-progress" sx={{ height: 2 }} />
-      ) : null}
-      {palette.useNewDesign ? (
-        <NewDesignBackdrop>
-          <NewDesignCard>
+      <PageMain>
+        {isExactly(state, DeviceRegisterLoading) ? (
+          <LinearProgress data-testid="device-register-progress" sx={{ height: 2 }} />
+        ) : null}
+        {palette.useNewDesign ? (
+          <NewDesignBackdrop>
+            <NewDesignCard>
+              <PinArea rows={rows} />
+            </NewDesignCard>
+          </NewDesignBackdrop>
+        ) : (
+          <Fill>
             <PinArea rows={rows} />
-          </NewDesignCard>
-        </NewDesignBackdrop>
-      ) : (
-        <Fill>
-          <PinArea rows={rows} />
-        </Fill>
-      )}
+          </Fill>
+        )}
+      </PageMain>
     </>
   );
 }
@@ -241,16 +244,22 @@ function MenuBody({ meta }: { meta: AppMetaResponse }): ReactNode {
   let content: ReactNode;
   if (isExactly(state, DeviceRegisterFailed)) {
     content = (
-      <CustomErrorWidget
-        message={state.message}
-        code={state.code}
-        isError={false}
-        showBack={false}
-        retry={() => deviceBloc.add(new CheckUpdateEvent())}
-      />
+      <PageMain>
+        <CustomErrorWidget
+          message={state.message}
+          code={state.code}
+          isError={false}
+          showBack={false}
+          retry={() => deviceBloc.add(new CheckUpdateEvent())}
+        />
+      </PageMain>
     );
   } else if (isExactly(state, AppUpdateNeeded)) {
-    content = <UpdateBox />;
+    content = (
+      <PageMain>
+        <UpdateBox />
+      </PageMain>
+    );
   } else {
     content = <MenuColumn meta={meta} rows={rows} />;
   }

@@ -89,6 +89,8 @@ describe('documents', () => {
     const { holders } = openDocuments();
     typesArrive(holders);
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Document type' }));
+    // The open list stays in the page's landmarks, with its field.
+    expect(screen.getByRole('main')).toContainElement(screen.getByRole('listbox'));
     fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Letters' }));
     expect(holders.documentTypes.added.at(-1)).toEqual(new DocumentSelectEvent('LETTER'));
     holders.documentTypes.set(new StudentdocumenttypeSuccess(TYPES, 'LETTER'));

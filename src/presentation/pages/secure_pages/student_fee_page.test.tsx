@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { StudentFeeResponse, StudentPayment } from '../../../api/model/student_fee_response';
+import { Palette } from '../../../core/config/palette';
 import { NavigationService } from '../../../lib/navigation';
 import { FetchStudentfee } from '../../blocs/student_fee/studentfee_event';
 import {
@@ -59,6 +60,22 @@ describe('fees', () => {
     expect(rows()).toEqual([]);
     expect(payButton() !== null).toBe(button);
   });
+
+  it.each([false, true])(
+    'new design %s: the app bar is the banner, the fees one main, and only the title a heading',
+    (newDesign) => {
+      const design = Palette.useNewDesign;
+      Palette.useNewDesign = newDesign;
+      try {
+        openFees([fee('Music', '£45', 'https://pay.example/music'), fee('Payment', '', '')]);
+        expect(screen.getByRole('banner')).toHaveTextContent('Fees');
+        expect(screen.getByRole('main')).toContainElement(screen.getByTestId('fee-row'));
+        expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Fees']);
+      } finally {
+        Palette.useNewDesign = design;
+      }
+    },
+  );
 
   it('a failed fetch: the error view and no pay button', () => {
     openFees(new Error('No Data Found'));

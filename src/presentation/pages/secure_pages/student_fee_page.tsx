@@ -52,7 +52,9 @@ function FeeRow({ fee }: { fee: StudentPayment }): ReactNode {
       >
         {(fee.name ?? '').toUpperCase()}
       </Typography>
+      {/* A price, not a heading: large, but plain text. */}
       <Typography
+        component="p"
         variant="titleLarge"
         sx={{ textAlign: 'end', minWidth: 0 }}
         style={{ color: toCssColor(palette.APP_MYPORTAL_FEE_PRICE) }}

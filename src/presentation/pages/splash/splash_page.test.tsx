@@ -4,8 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommandResourceApiV3 } from '../../../api/services/v3/command_resource_api_v3';
 import { QueryResourceApiV3 } from '../../../api/services/v3/query_resource_api_v3';
 import { UserResourceApiV3 } from '../../../api/services/v3/user_resource_api_v3';
+import { routes } from '../../../app_routes';
 import { ApiBridge } from '../../../core/api_bridge';
 import { Assets } from '../../../core/config/assets';
+import { buildSettings } from '../../../core/config/build_settings';
 import { Palette } from '../../../core/config/palette';
 import { HydratedStorage, MemoryBackend } from '../../../lib/bloc';
 import { Locator } from '../../../lib/locator';
@@ -24,6 +26,7 @@ import {
   stubCarouselApis,
   success,
 } from '../../widgets/widget_test_kit';
+import { preloadRoute } from '../lazy_page';
 import { announcesVersion3 } from './protocol_switch';
 import { SplashPage, splashWaitMs } from './splash_page';
 
@@ -100,10 +103,11 @@ describe('splash build', () => {
     ['background picture', { splashBackground: true, splashSlides: false }, 'splash-background'],
     ['new design card', { splashBackground: false, useNewDesign: true }, 'splash-card'],
     ['plain icon', { splashBackground: false, useNewDesign: false }, 'splash-icon'],
-  ])('body: %s', (_, values, testId) => {
+  ])("body: %s, in the screen's main, titled with the app's name", (_, values, testId) => {
     setFlags(values);
     renderSplash();
-    expect(screen.getByTestId(testId)).toBeInTheDocument();
+    expect(screen.getByRole('main')).toContainElement(screen.getByTestId(testId));
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(buildSettings.appName);
   });
 });
 
@@ -293,7 +297,7 @@ describe('failed start-up', () => {
   it('shows the error view with the message, and retries the fetch when online', () => {
     const { stack } = renderSplash();
     holders.appdata.set(new AppdataFailed('Server is down', 500));
-    expect(screen.getByText('Server is down')).toBeInTheDocument();
+    expect(screen.getByRole('main')).toHaveTextContent('Server is down');
     expect(screen.queryByTestId('splash-page')).not.toBeInTheDocument();
     connection.report(true);
     expect(holders.appdata.added).toEqual([
@@ -305,6 +309,8 @@ describe('failed start-up', () => {
 
   it('covered by the login screen that code 300 opens, it stays; shown again, it fetches and goes home', async () => {
     setFlags({ splashSlides: false });
+    // The login screen is a chunk of its own: loaded first, so no wait depends on its speed.
+    await preloadRoute(routes, 'login');
     const { stack } = renderSplash();
     holders.appdata.set(new AppdataFailed('Please log in again', 300));
     await act(async () => {
@@ -313,8 +319,7 @@ describe('failed start-up', () => {
     expect(stack()).toEqual(['/', null]);
     // The login screen's own fetch brings the record: the parent stays on its form.
     holders.appdata.set(success());
-    // The login screen is its own chunk, which arrives a moment later.
-    expect(await screen.findByLabelText('username')).toBeInTheDocument();
+    expect(screen.getByLabelText('username')).toBeInTheDocument();
     expect(stack()).toEqual(['/', null]);
     expect(loginChecks()).toBe(0);
     const fetches = holders.appdata.added.length;

@@ -3,8 +3,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiBridge } from '../../../core/api_bridge';
 import { Assets } from '../../../core/config/assets';
+import { buildSettings } from '../../../core/config/build_settings';
 import { usePalette } from '../../../core/config/palette';
-import { toCssColor } from '../../../core/hex_color';
+import { type Color, toCssColor } from '../../../core/hex_color';
 import { isExactly, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
 import { Locator } from '../../../lib/locator';
 import { NavigationService, usePageShown, usePageVisibility } from '../../../lib/navigation';
@@ -15,6 +16,7 @@ import { LoginBloc } from '../../blocs/login/login_bloc';
 import { LoginCheckEvent } from '../../blocs/login/login_event';
 import { SplashSlideCubit } from '../../cubit/splash_slide_cubit';
 import { CustomErrorWidget } from '../../widgets/custom_error_widget';
+import { ScreenReaderTitle } from '../../widgets/screen_reader_title';
 import { startupErrorCode } from '../../widgets/startup_error_code';
 import { announcesVersion3, switchToVersion3IfAnnounced } from './protocol_switch';
 import { SplashIconLayout } from './splash_icon_layout';
@@ -29,6 +31,29 @@ export function splashWaitMs(splashSlides: boolean, changeOnRestart: boolean): n
 function SmallSpinner(): ReactNode {
   // 25 by 25 with a stroke of 4 (the thickness is given in a 44-unit box).
   return <CircularProgress data-testid="splash-spinner" size={25} thickness={(4 * 44) / 25} />;
+}
+
+/** The whole screen, as its main; it shows no title, so the app's name is read out as one. */
+function SplashFrame({
+  testId,
+  background,
+  children,
+}: {
+  testId?: string;
+  background?: Color;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <Box
+      component="main"
+      data-testid={testId}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
+      style={background !== undefined ? { backgroundColor: toCssColor(background) } : undefined}
+    >
+      <ScreenReaderTitle>{buildSettings.appName}</ScreenReaderTitle>
+      {children}
+    </Box>
+  );
 }
 
 function SplashBody(): ReactNode {
@@ -156,7 +181,7 @@ export function SplashPage(): ReactNode {
 
   if (switchFailed) {
     return (
-      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <SplashFrame>
         <CustomErrorWidget
           code={500}
           isError={false}
@@ -166,12 +191,12 @@ export function SplashPage(): ReactNode {
             appdataBloc.add(new FetchAppdataEvent());
           }}
         />
-      </Box>
+      </SplashFrame>
     );
   }
   if (isExactly(state, AppdataFailed)) {
     return (
-      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <SplashFrame>
         <CustomErrorWidget
           message={state.message}
           code={startupErrorCode(state.code, visible)}
@@ -179,16 +204,12 @@ export function SplashPage(): ReactNode {
           showBack={false}
           retry={() => appdataBloc.add(new FetchAppdataEvent())}
         />
-      </Box>
+      </SplashFrame>
     );
   }
   return (
-    <Box
-      data-testid="splash-page"
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
-      style={{ backgroundColor: toCssColor(palette.APP_SPLASH_BG) }}
-    >
+    <SplashFrame testId="splash-page" background={palette.APP_SPLASH_BG}>
       <SplashBody />
-    </Box>
+    </SplashFrame>
   );
 }

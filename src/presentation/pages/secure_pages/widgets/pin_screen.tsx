@@ -40,10 +40,17 @@ export function PinLogo({ height }: { height?: number }): ReactNode {
   );
 }
 
-/** A screen-filling area that scrolls when its content does not fit. */
+/**
+ * A screen-filling area that scrolls when its content does not fit: the screen's main (a PIN
+ * screen has no app bar).
+ */
 export function PinScroll({ children }: { children: ReactNode }): ReactNode {
   return (
-    <Box data-testid="pin-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <Box
+      component="main"
+      data-testid="pin-scroll"
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+    >
       {children}
     </Box>
   );

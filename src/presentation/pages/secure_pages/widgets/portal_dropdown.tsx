@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactNode } from 'react';
 import { type PaletteFields, usePalette } from '../../../../core/config/palette';
 import { toCssColor } from '../../../../core/hex_color';
+import { usePageMain } from '../../../widgets/page_frame';
 
 // The portal forms' dropdown: a rounded box in the dropdown colours holding a menu of choices,
 // with the hint "Select" while nothing is chosen.
@@ -84,6 +85,8 @@ export function PortalDropdown({
   testId,
 }: PortalDropdownProps): ReactNode {
   const palette = usePalette();
+  // The open list is drawn into the page's main, with its field, not outside every landmark.
+  const main = usePageMain();
   const chosen = entries.find((entry) => entry.value === value);
   const text = toCssColor(palette.APP_DROPDOWN_TEXT);
   return (
@@ -116,6 +119,7 @@ export function PortalDropdown({
             )
           }
           MenuProps={{
+            container: main,
             slotProps: {
               paper: {
                 elevation: menuElevation,

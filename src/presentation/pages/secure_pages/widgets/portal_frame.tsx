@@ -8,6 +8,7 @@ import {
   AppdataBody,
   NewDesignBackdrop,
   NewDesignCard,
+  PageMain,
   PageScaffold,
 } from '../../../widgets/page_frame';
 import { portalBackAction } from '../portal_gate';
@@ -49,7 +50,10 @@ export interface PortalFrameProps {
   oldDesign?: ReactNode;
 }
 
-/** A portal page under its app bar, in the old layout or on the new layout's backdrop. */
+/**
+ * A portal page under its app bar (the banner), in the old layout or on the new layout's
+ * backdrop, as the page's main.
+ */
 export function PortalFrame({
   title,
   backToPortal = true,
@@ -70,22 +74,24 @@ export function PortalFrame({
     return (
       <>
         {appBar}
-        <NewDesignBackdrop>
-          {card === false ? (
-            children
-          ) : (
-            <NewDesignCard height={card.height} color={card.color}>
-              {children}
-            </NewDesignCard>
-          )}
-        </NewDesignBackdrop>
+        <PageMain>
+          <NewDesignBackdrop>
+            {card === false ? (
+              children
+            ) : (
+              <NewDesignCard height={card.height} color={card.color}>
+                {children}
+              </NewDesignCard>
+            )}
+          </NewDesignBackdrop>
+        </PageMain>
       </>
     );
   }
   return (
     <>
       {appBar}
-      {oldDesign ?? children}
+      <PageMain>{oldDesign ?? children}</PageMain>
     </>
   );
 }
