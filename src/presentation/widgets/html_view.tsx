@@ -16,6 +16,10 @@ import { openInBrowser } from './open_link';
 // cleaned before React ever sees it: no scripts, event attributes, frames, forms, styles or
 // embedded media survive, links keep only web addresses and pictures only web or inline
 // image sources. This module is imported only by the pages that show such HTML.
+//
+// The raw markup is parsed only by DOMPurify, in a document of its own where nothing loads or
+// runs, so the page's policy never sees its handlers and logs nothing. Parsing it in an element
+// of the page (even a detached one) would load its pictures and report each `onerror`.
 
 const FORBIDDEN_TAGS = [
   'script',
