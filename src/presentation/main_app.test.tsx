@@ -85,7 +85,7 @@ function emit(name: string, event: unknown): void {
 /** A push message arrives in the foreground; resolves once its snack bar shows. */
 async function receive(title: string, body?: string): Promise<void> {
   emit('notificationReceived', { notification: { title, body } });
-  // The snack bar's view arrives with the first message.
+  // The snack bar's view arrives with the first message (loaded ahead in these tests).
   await screen.findByText(title);
 }
 
@@ -267,6 +267,12 @@ function FormWithDialog(): ReactNode {
 }
 
 describe('MainApp push messages', () => {
+  // The snack bar's view is a chunk of its own: loaded here, so the tests wait for the snack
+  // bar, not for its code.
+  beforeAll(async () => {
+    await import('./widgets/new_notification_snackbar');
+  });
+
   beforeEach(() => {
     platform.name = 'android';
   });

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppMetaResponse } from '../../../api/model/app_meta_response';
 import { FloorPlanResponse } from '../../../api/model/floor_plan_response';
 import { GoogleMapResponse } from '../../../api/model/google_map_response';
 import { Palette } from '../../../core/config/palette';
+import { loadAppStateHolders } from '../../blocs/app_state_holders';
 import { FloorplanBloc } from '../../blocs/floor_plan/floorplan_bloc';
 import { FetchFloorPlanEvent } from '../../blocs/floor_plan/floorplan_event';
 import { FloorplanFailed, FloorplanSuccess } from '../../blocs/floor_plan/floorplan_state';
@@ -21,6 +22,16 @@ vi.mock('./school_map', () => ({
     <div data-testid="school-map">{`${latitude},${longitude}`}</div>
   ),
 }));
+
+// The map and the zoom viewer are chunks of their own, which wait for what every page waits
+// for: loaded here, so the tests wait for the map and the viewer, not for their code.
+beforeAll(async () => {
+  await Promise.all([
+    import('./school_map'),
+    import('../../widgets/image_viewer_widget'),
+    loadAppStateHolders(),
+  ]);
+});
 
 const useNewDesign = Palette.useNewDesign;
 
@@ -214,7 +225,7 @@ describe('FloorPlans', () => {
     await act(async () => {
       fireEvent.click(screen.getByTestId('floor-plan'));
     });
-    await waitFor(() => expect(screen.getByTestId('image-viewer')).toBeInTheDocument());
+    expect(await screen.findByTestId('image-viewer')).toBeInTheDocument();
     expect(stack()).toEqual(['/', null]);
     expect(screen.getByTestId('image-viewer').querySelector('img')?.getAttribute('src')).toBe(
       `data:image/png;base64,${PNG}`,

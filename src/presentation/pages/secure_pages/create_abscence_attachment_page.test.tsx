@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbscenceCreateStudentDetails } from '../../../api/model/abscence_create_student_details';
 import {
   StudentAbscenceCreate,
@@ -15,6 +15,7 @@ import {
   AbscenceattachmentLoading,
   AbscenceattachmentSuccess,
 } from '../../blocs/abscence_attachment/abscenceattachment_state';
+import { loadAppStateHolders } from '../../blocs/app_state_holders';
 import { FetchStudentCreateAbscence } from '../../blocs/student_create_abscence/student_create_abscence_event';
 import { StudentCreateAbscenceSuccess } from '../../blocs/student_create_abscence/student_create_abscence_state';
 import { StudentDetailsSuccess } from '../../blocs/student_details/studentdetails_state';
@@ -37,6 +38,17 @@ const CAPTIONS = {
 const PNG = 'iVBORw0KGgoAAAANSUhEUg==';
 
 let picker: { getPhoto: ReturnType<typeof vi.fn> };
+
+// A pick loads the MIME table, and a picked photo the zoom viewer (a chunk of its own, which
+// waits for what every page waits for): loaded here, so a test that taps on right after a pick
+// finds the photo taken, and waits for the viewer, not for its code.
+beforeAll(async () => {
+  await Promise.all([
+    import('mime/lite'),
+    import('../../widgets/image_viewer_widget'),
+    loadAppStateHolders(),
+  ]);
+});
 
 beforeEach(() => {
   stubCarouselApis();
