@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpClientError } from '../../../openapi/src/http_client';
 import { ApiConfig } from '../../api_config';
 import { ApiException } from '../../api_exception';
@@ -497,8 +497,15 @@ const ROWS: Row[] = [
   ],
 ];
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('what reaches the wire', () => {
   it.each(ROWS)('%s', async (_, call, body, method, segment, hash, own) => {
+    // The stamp is the time of sending: the clock stands still, so it is known.
+    const now = new Date('2026-12-21T09:05:07.123Z');
+    vi.useFakeTimers({ toFake: ['Date'], now });
     reply(kit.server, body);
     await call();
     const [request] = kit.server.requests;
@@ -507,7 +514,7 @@ describe('what reaches the wire', () => {
     const pairs = queryPairs(request!.path)!;
     const stamp = pairs.find(([key]) => key === 'datetimeStamp')?.[1];
     expect(stamp).toMatch(UTC_STAMP);
-    expect(Math.abs(Date.parse(stamp!) - Date.now())).toBeLessThan(60_000);
+    expect(Date.parse(stamp!)).toBe(now.getTime());
     expect(pairs.map(([key, value]) => [key, key === 'datetimeStamp' ? 'STAMP' : value])).toEqual([
       ...common(hash),
       ...own,
@@ -675,14 +682,24 @@ describe('replies', () => {
   });
 
   it('a reply slower than 3000 ms is the receive time-out', async () => {
+    // The time-out is the subject: it runs on the test's clock, and so does the reply's delay.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     kit.server.replies.push({ body: '[{}]', delayMs: 3600 });
-    const error = await failure(fees);
+    let settled = false;
+    const outcome = failure(fees).finally(() => {
+      settled = true;
+    });
+    while (kit.server.requests.length === 0) await new Promise((r) => setImmediate(r));
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await outcome;
     expect(error).toBeInstanceOf(HttpClientError);
     expect(error).toMatchObject({
       kind: 'receiveTimeout',
       message: 'Receiving data timeout[3000ms]',
     });
-  }, 10_000);
+  });
 
   it("the client's errors carry no address, query or password", async () => {
     kit.server.replies.push({ status: 401, body: '' });
