@@ -17,7 +17,7 @@ import {
 import { NavigationService, restartApp, useOverlay } from '../lib/navigation';
 import { rootHolders } from './blocs/root_holders';
 import { appStateHolders, loadAppStateHolders, MainApp } from './main_app';
-import { takeGateTarget } from './pages/secure_pages/portal_gate';
+import { clearGateTarget, takeGateTarget } from './pages/secure_pages/portal_gate';
 
 const STORED_LOGIN = JSON.stringify(
   new LoginResponse({ authKey: 'k', memberId: '7', memberCode: 'c', accessToken: 't' }).toJson(),
@@ -118,6 +118,9 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => NavigationService.hideSnackbar());
   vi.unstubAllGlobals();
+  // A tap that asked the gate for the notifications leaves that target to the stand-in menu,
+  // which never takes it.
+  clearGateTarget();
 });
 
 describe('MainApp routes', () => {
