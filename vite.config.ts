@@ -201,5 +201,9 @@ export default defineConfig({
     setupFiles: ['./test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // Bounds for a test that hangs, not for one that is slow: no test waits on the clock, and
+    // on a loaded machine a test that takes a second alone takes many times that.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });

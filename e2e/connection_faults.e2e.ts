@@ -7,7 +7,6 @@ import {
   openApp,
   protocolPass,
   routeAction,
-  SHORT_REQUEST_TIMEOUT_MS,
   serverControl,
   serverRequests,
   serverUrl,
@@ -15,6 +14,7 @@ import {
   topPage,
   WAIT,
 } from './harness';
+import { appSettled } from './settled';
 
 // The app against a lost connection, a server that is down, one that refuses the start-up record
 // with "log in again", and one that accepts requests and never answers.
@@ -50,7 +50,8 @@ describe('connection faults', () => {
     await expect
       .poll(() => errorView(page).innerText(), WAIT)
       .toBe('Socket operation failed: POST Handler.php');
-    await page.waitForTimeout(500);
+    // Once every request (the error view's retry among them) has failed and been shown.
+    await appSettled(page);
     expect(await page.getByText('No Internet Connection').count()).toBe(0);
     expect(await errorView(page).innerText()).toBe('Socket operation failed: POST Handler.php');
   });
@@ -72,22 +73,23 @@ describe('connection faults', () => {
       } else {
         await expect.poll(() => errorView(page).innerText(), WAIT).toBe('Please log in again');
       }
-      // It stays so: no second login opens over the first, and the splash does not take over.
-      await page.waitForTimeout(1000);
+      // It stays so: no second login opens over the first, and the splash does not take over,
+      // once every answer the app asked for has come and been shown.
+      await appSettled(page);
       expect(await stack(page)).toEqual(['/', null]);
       expect(await topPage(page).innerText()).not.toBe('');
     },
   );
 
+  // The build gives up after SHORT_REQUEST_TIMEOUT_MS; the default one would wait 60 s, far
+  // beyond the step's wait: the error view coming at all shows the time-out at work.
   it('a held start-up request: the error view within the time-out', async () => {
     await serverControl({ hold: true });
     const page = await openApp('shorttimeout');
-    const started = Date.now();
     await topPage(page).getByTestId('splash-page').waitFor(WAIT);
     await expect
-      .poll(() => errorView(page).innerText(), { timeout: SHORT_REQUEST_TIMEOUT_MS * 3 })
+      .poll(() => errorView(page).innerText(), WAIT)
       .toBe('Socket operation failed: POST Handler.php');
-    expect(Date.now() - started).toBeLessThan(SHORT_REQUEST_TIMEOUT_MS * 3);
   });
 
   // The request time-out and its "Socket operation failed" report are those of version 2.
@@ -100,9 +102,7 @@ describe('connection faults', () => {
       await logIn(page);
       await topPage(page).getByTestId('login-busy').waitFor(WAIT);
       await expect
-        .poll(() => page.getByTestId('page-snackbar').innerText(), {
-          timeout: SHORT_REQUEST_TIMEOUT_MS * 3,
-        })
+        .poll(() => page.getByTestId('page-snackbar').innerText(), WAIT)
         .toBe('Socket operation failed: POST Handler.php');
       expect(await topPage(page).getByTestId('login-busy').count()).toBe(0);
       expect(await topPage(page).getByRole('button', { name: 'LOG IN' }).count()).toBe(1);

@@ -6,6 +6,11 @@ import { openApp, serverUrl } from './harness';
 // @e2e-protocol: 2
 // The policy of the build, whatever protocol it speaks: one pass is enough.
 
+// A violation is reported in a task of its own, after the step that caused it. A probe that the
+// policy certainly blocks, made after the step under test, is reported after it: once the probe's
+// report is in, every report of the step is in too. Its address names no server at all.
+const PROBE = 'http://csp-probe.invalid/';
+
 // A server the app was not built against: the policy must keep the app away from it.
 const PIXEL =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
@@ -37,16 +42,23 @@ describe('content security policy of the built app', () => {
   ])('a connection to $who blocked: $blocked', async ({ target, blocked }) => {
     const page = await openApp();
     const hitsBefore = strangerHits;
-    const violations = await page.evaluate(async (url) => {
-      const seen: string[] = [];
-      document.addEventListener('securitypolicyviolation', (event) => {
-        seen.push(`${event.effectiveDirective} ${event.blockedURI}`);
-      });
-      // no-cors: only the policy, not the server's CORS answer, decides here.
-      await fetch(url, { method: 'POST', mode: 'no-cors', body: '{}' }).catch(() => undefined);
-      await new Promise((done) => setTimeout(done, 100));
-      return seen;
-    }, target());
+    const violations = await page.evaluate(
+      async ({ url, probe }) => {
+        const seen: string[] = [];
+        const probed = new Promise<void>((done) => {
+          document.addEventListener('securitypolicyviolation', (event) => {
+            if (event.blockedURI.includes(new URL(probe).host)) done();
+            else seen.push(`${event.effectiveDirective} ${event.blockedURI}`);
+          });
+        });
+        // no-cors: only the policy, not the server's CORS answer, decides here.
+        await fetch(url, { method: 'POST', mode: 'no-cors', body: '{}' }).catch(() => undefined);
+        await fetch(probe, { method: 'POST', mode: 'no-cors', body: '{}' }).catch(() => undefined);
+        await probed;
+        return seen;
+      },
+      { url: target(), probe: PROBE },
+    );
     if (blocked) {
       expect(violations).toEqual([expect.stringMatching(/^connect-src /)]);
       expect(strangerHits).toBe(hitsBefore);
@@ -71,35 +83,51 @@ describe('content security policy of the built app', () => {
     { who: 'an inline data picture', target: () => PIXEL, blocked: false },
   ])('a picture from $who blocked: $blocked', async ({ target, blocked }) => {
     const page = await openApp();
-    const violations = await page.evaluate(async (src) => {
-      const seen: string[] = [];
-      document.addEventListener('securitypolicyviolation', (event) => {
-        seen.push(event.effectiveDirective);
-      });
-      const img = document.createElement('img');
-      const settled = new Promise((done) => {
-        img.onload = done;
-        img.onerror = done;
-      });
-      img.src = src;
-      document.body.append(img);
-      await settled;
-      await new Promise((done) => setTimeout(done, 100));
-      return seen;
-    }, target());
+    const violations = await page.evaluate(
+      async ({ src, probe }) => {
+        const seen: string[] = [];
+        const probed = new Promise<void>((done) => {
+          document.addEventListener('securitypolicyviolation', (event) => {
+            if (event.blockedURI.includes(new URL(probe).host)) done();
+            else seen.push(event.effectiveDirective);
+          });
+        });
+        const load = (address: string) => {
+          const img = document.createElement('img');
+          const settled = new Promise((done) => {
+            img.onload = done;
+            img.onerror = done;
+          });
+          img.src = address;
+          document.body.append(img);
+          return settled;
+        };
+        await load(src);
+        await load(`${probe}probe.png`);
+        await probed;
+        return seen;
+      },
+      { src: target(), probe: PROBE },
+    );
     expect(violations).toEqual(blocked ? ['img-src'] : []);
   });
 
   it('does not run a script put into the page', async () => {
     const page = await openApp();
-    const ran = await page.evaluate(async () => {
+    const { ran, refused } = await page.evaluate(async () => {
       const flags = window as unknown as { injectedRan?: boolean };
+      // An inline script runs as it is put in, if at all; the policy reports the refusal.
+      const reported = new Promise<string>((done) => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          if (event.blockedURI === 'inline') done(event.effectiveDirective);
+        });
+      });
       const script = document.createElement('script');
       script.textContent = 'window.injectedRan = true';
       document.head.append(script);
-      await new Promise((done) => setTimeout(done, 100));
-      return flags.injectedRan === true;
+      return { refused: await reported, ran: flags.injectedRan === true };
     });
+    expect(refused).toMatch(/^script-src/);
     expect(ran).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openApp, serverControl, stack, topPage, WAIT } from './harness';
+import { appSettled } from './settled';
 
 // @e2e-protocol: 2
 // A failed start-up record always comes over version 2, and code 300 is a version-2 reply.
@@ -21,7 +22,8 @@ describe('error view', () => {
     await expect
       .poll(() => page.getByTestId('custom-error-widget').innerText(), WAIT)
       .toBe('The school server is being updated');
-    await page.waitForTimeout(500);
+    // The retry's answer has come and been shown, and nothing followed it.
+    await appSettled(page);
     expect(await page.getByTestId('custom-error-widget').innerText()).toBe(
       'The school server is being updated',
     );
@@ -53,13 +55,17 @@ describe('error view', () => {
       'Please restart the app',
     );
     await page.goBack();
-    await page.waitForTimeout(300);
+    // Back on the last page is handled as the browser leaves the entry; what it would lead to
+    // has happened once the page has drawn since.
+    await appSettled(page);
     expect(await stack(page)).toEqual([null]);
 
     await allowStartup();
-    await serverControl({ delayMs: 1500 });
+    // The start-up record is held back, so the splash is there to be seen, however long that takes.
+    await serverControl({ hold: true });
     await page.getByRole('button', { name: 'RESTART APP' }).click();
     await page.getByTestId('splash-page').waitFor(WAIT);
+    await serverControl({ hold: false });
     await expect.poll(() => stack(page), WAIT).toEqual(['home']);
   });
 

@@ -14,6 +14,7 @@ import {
   topPage,
   WAIT,
 } from './harness';
+import { appSettled } from './settled';
 
 // Home, side menu and login against the demo school server (school "Tollwen").
 
@@ -155,9 +156,13 @@ describe('login', () => {
     await expect.poll(() => labels(page), WAIT).toEqual(LOGGED_OUT_ORDER);
     expect(await stack(page)).toEqual(['home']);
     // Logged out for good: a fresh start, once its login check has run, still offers the login.
+    const loginChecks = () =>
+      browserLog(page).filter((line) => line.includes('Checking if logged in =>')).length;
+    const checksBefore = loginChecks();
     await page.reload();
     await homeShown(page);
-    await page.waitForTimeout(1500);
+    await expect.poll(loginChecks, WAIT).toBeGreaterThan(checksBefore);
+    await appSettled(page);
     expect(await labels(page)).toEqual(LOGGED_OUT_ORDER);
   });
 });

@@ -12,6 +12,7 @@ import {
 } from './harness';
 import { openedOnPhone, pressBack } from './phone_shell';
 import { choose, openPortalPage, pickDay, portalMenuShown } from './portal_steps';
+import { appSettled } from './settled';
 
 // The timetable, documents, fees, notifications and newsletters against the demo school server,
 // with the PIN switched off. The browser's clock stands at a Wednesday morning.
@@ -173,7 +174,9 @@ describe('notifications', () => {
     await card.getByText('Hostile notification').waitFor(WAIT);
     await card.getByText('Hover here.').hover();
     await card.getByText('Open the letter').click();
-    await page.waitForTimeout(300);
+    // What the tap and the hover could set going (the phone's links are promise steps) is done
+    // once the page has drawn since.
+    await appSettled(page);
     expect(await hostileMarkupLeft(page)).toEqual({
       ran: false,
       handlers: [],

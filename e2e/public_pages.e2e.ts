@@ -13,6 +13,7 @@ import {
   topPage,
   WAIT,
 } from './harness';
+import { appSettled } from './settled';
 
 /** Opens the app on home with links recorded, then the home option `label`. */
 async function openPage(label: string, route: string, now?: Date): Promise<Page> {
@@ -33,13 +34,13 @@ async function refuse(action: string, message: string) {
 
 /**
  * Waits for the error view reporting the refusal with `message`, and for the one retry an error
- * view makes when it is first shown online (still refused), so that only the return of the
- * connection fetches again.
+ * view makes when it is first shown online (still refused) to be answered and shown, so that
+ * only the return of the connection fetches again.
  */
 async function errorShown(page: Page, message: string) {
   const shown = refusalText(REFUSED, message);
   await topPage(page).getByText(shown).waitFor(WAIT);
-  await page.waitForTimeout(1000);
+  await appSettled(page);
   await topPage(page).getByText(shown).waitFor(WAIT);
 }
 
@@ -71,7 +72,10 @@ describe('school information', () => {
     await card.getByText('Read our news').click();
     await card.getByText('Open the letter').click();
     await card.getByText('Our school day starts at 8:40.').hover();
-    await page.waitForTimeout(300);
+    // The school's own link, tapped last, opens after anything the others would have opened:
+    // once it is the one address opened, they have had their turn and opened nothing.
+    await card.getByText('school website').click();
+    await expect.poll(() => openedLinks(page), WAIT).toEqual(['https://tollwen.example/']);
     expect(await hostileMarkupLeft(page)).toEqual({
       ran: false,
       handlers: [],
@@ -80,10 +84,7 @@ describe('school information', () => {
     });
     const heading = card.locator('h2').first();
     expect(await heading.evaluate((el) => el.hasAttribute('style'))).toBe(false);
-    expect(await openedLinks(page)).toEqual([]);
     expect(await stack(page)).toEqual(['home', 'schoolinfo']);
-    await card.getByText('school website').click();
-    await expect.poll(() => openedLinks(page), WAIT).toEqual(['https://tollwen.example/']);
   });
 
   it('a failed fetch shows the error view; the description comes when the connection returns', async () => {

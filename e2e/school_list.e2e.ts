@@ -1,10 +1,30 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, serverControl, stack, WAIT } from './harness';
+import { appSettled } from './settled';
 
 // The build that serves several schools: the start screen, the school list and the choice.
 
 const schoolNames = (page: Page) => page.getByTestId('school-row').allInnerTexts();
+
+/** How long the start screen stands before the list opens. */
+const LIST_DELAY_MS = 4000;
+
+/**
+ * Stamps, on the page's own clock, the first moment the start screen and the list are in the
+ * document: the stamps are taken as the page draws them, however late a test looks.
+ */
+function stampScreens(): void {
+  const stamps: Record<string, number> = {};
+  Object.assign(window, { __screenStamps: stamps });
+  new MutationObserver(() => {
+    const now = performance.now();
+    if (stamps.start === undefined && document.querySelector('[data-testid="school-list-splash"]'))
+      stamps.start = now;
+    if (stamps.list === undefined && document.querySelector('[data-route-name="schoollist"]'))
+      stamps.list = now;
+  }).observe(document, { childList: true, subtree: true });
+}
 
 async function search(page: Page, text: string): Promise<void> {
   const field = page.getByLabel('Search');
@@ -14,11 +34,14 @@ async function search(page: Page, text: string): Promise<void> {
 
 describe('school choice', () => {
   it('shows the list 4 s after the start screen, searches literally and starts the chosen school', async () => {
-    const page = await openApp('schoollist');
+    const page = await openApp('schoollist', { prepare: (p) => p.addInitScript(stampScreens) });
     await page.getByTestId('school-list-splash').waitFor(WAIT);
-    const shownAt = Date.now();
     await expect.poll(() => stack(page), WAIT).toEqual(['schoollist']);
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(3500);
+    const stamps = await page.evaluate(
+      () =>
+        (window as unknown as { __screenStamps: { start: number; list: number } }).__screenStamps,
+    );
+    expect(stamps.list - stamps.start).toBeGreaterThanOrEqual(LIST_DELAY_MS);
     await expect.poll(() => page.getByRole('heading').innerText(), WAIT).toBe('Set Your School');
     await expect
       .poll(() => schoolNames(page), WAIT)
@@ -71,11 +94,12 @@ describe('school choice', () => {
     await expect
       .poll(() => page.getByTestId('custom-error-widget').innerText(), WAIT)
       .toContain('Schools unavailable');
-    await page.waitForTimeout(500);
+    // Every list request so far (the view's first retry among them) has been refused and shown.
+    await appSettled(page);
     await expect(page.getByTestId('custom-error-widget').isVisible()).resolves.toBe(true);
     await page.context().setOffline(true);
     await serverControl({ status: { action: 'SCHOOLS', clear: true } });
-    await page.waitForTimeout(300);
+    await page.getByText('No Internet Connection').waitFor(WAIT);
     await page.context().setOffline(false);
     await expect
       .poll(() => schoolNames(page), WAIT)

@@ -1,16 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { browserLog, openApp, serverControl, stack, WAIT } from './harness';
+import { appSettled } from './settled';
 
 describe('cold start', () => {
   it('shows the splash, then "home" alone on the stack; back does not return to the splash', async () => {
-    // A slow start-up reply keeps the splash on screen long enough to be seen.
-    await serverControl({ delayMs: 1500 });
+    // The start-up reply is held back until the splash has been seen, however long that takes.
+    await serverControl({ hold: true });
     const page = await openApp();
     await page.getByTestId('splash-page').waitFor(WAIT);
     expect(await stack(page)).toEqual(['/']);
+    await serverControl({ hold: false });
     await expect.poll(() => stack(page), WAIT).toEqual(['home']);
     await page.goBack();
-    await page.waitForTimeout(300);
+    // The browser's back is handled as it leaves the entry; what it leads to is drawn since.
+    await appSettled(page);
     expect(await stack(page)).toEqual(['home']);
     expect(await page.getByTestId('splash-page').count()).toBe(0);
     expect(browserLog(page).filter((line) => line.startsWith('pageerror'))).toEqual([]);

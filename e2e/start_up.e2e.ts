@@ -27,6 +27,13 @@ const backgroundOf = (page: Page, selector: string) =>
     .first()
     .evaluate((element) => getComputedStyle(element).backgroundColor);
 
+/** The page's clock stands still from its first script on: no timer of the app comes due. */
+async function clockStandingStill(page: Page): Promise<void> {
+  const now = new Date('2026-12-16T10:00:00Z');
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(now);
+}
+
 /** The static first frame alone: the page with every script of the build refused. */
 async function shellOnly(variant: BuildVariant): Promise<Page> {
   const page = await openApp(variant, { prepare: (p) => failScripts(p, '').then(() => {}) });
@@ -47,7 +54,8 @@ describe('the painted first frame', () => {
     expect(await page.locator('[data-page-key]').count()).toBe(0);
   });
 
-  // The app's own first screen, kept up by a slow start-up reply, against the frame before it.
+  // The app's own first screen, kept up by a start-up reply held back (the school list's start
+  // screen by the page's clock standing still), against the frame before it.
   it.each<[BuildVariant, string, string, string]>([
     ['default', '.app-shell-icon', '[data-testid="splash-icon"]', '[data-testid="splash-page"]'],
     ['newdesign', '.app-shell-card', '[data-testid="splash-card"]', '[data-testid="splash-page"]'],
@@ -62,13 +70,16 @@ describe('the painted first frame', () => {
   ])(
     '%s build: %s stays where the app draws it, on the same background',
     async (variant, shellPart, appPart, screen) => {
-      await serverControl({ delayMs: 3000 });
+      await serverControl({ hold: true });
       const before = await shellOnly(variant);
       const shell = {
         box: await boxOf(before, shellPart),
         bg: await backgroundOf(before, '.app-shell'),
       };
-      const page = await openApp(variant);
+      // The school list's start screen sends nothing: it gives way to the list on a timer.
+      const page = await openApp(variant, {
+        prepare: variant === 'schoollist' ? clockStandingStill : undefined,
+      });
       await page.locator(appPart).first().waitFor(WAIT);
       expect(await boxOf(page, appPart)).toEqual(shell.box);
       expect(await backgroundOf(page, screen)).toBe(shell.bg);
@@ -80,7 +91,8 @@ describe('the painted first frame', () => {
 
 describe('start-up order', () => {
   it('splash first, then home alone on the stack, with home loaded ahead', async () => {
-    await serverControl({ delayMs: 3000 });
+    // The start-up reply is held back until home's chunk has been seen to arrive.
+    await serverControl({ hold: true });
     const page = await openApp();
     await page.getByTestId('splash-page').waitFor(WAIT);
     expect(await stack(page)).toEqual(['/']);
@@ -96,6 +108,7 @@ describe('start-up order', () => {
       .toBe(true);
     // Still waiting for the record: the chunk was fetched ahead, not when home was opened.
     expect(await stack(page)).toEqual(['/']);
+    await serverControl({ hold: false });
     await homeShown(page);
     expect(browserLog(page).filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
@@ -135,7 +148,8 @@ describe('start-up order', () => {
   });
 
   it('the slides build turns its carousel, whose library comes on demand, then goes home', async () => {
-    await serverControl({ delayMs: 500 });
+    // The start-up reply is held back until the carousel has been seen to turn.
+    await serverControl({ hold: true });
     const page = await openApp('slides');
     const track = page.getByTestId('splash-carousel').locator('> div').first();
     await track.waitFor(WAIT);
@@ -143,6 +157,7 @@ describe('start-up order', () => {
     await expect
       .poll(() => track.evaluate((e) => getComputedStyle(e).transform), WAIT)
       .not.toBe(start);
+    await serverControl({ hold: false });
     await homeShown(page);
     const chunks = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((e) => e.name),

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RunningServer, startServer } from './index.ts';
 import { type Body, base, call, post as rawPost, control as setControl } from './test_client.ts';
 
@@ -16,6 +16,9 @@ afterAll(async () => {
 beforeEach(() => {
   server.control.reset();
 });
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 function post(body: Body, headers: Record<string, string> = {}) {
   return rawPost(server, body, headers);
@@ -27,6 +30,27 @@ function envelope(body: Body, headers: Record<string, string> = {}) {
 
 function control(body: unknown) {
   return setControl(server, body);
+}
+
+/** Resolves once the server has taken in a version-2 request (before any hold or delay). */
+function requestTakenIn(): Promise<void> {
+  const original = server.control.waitWhileHeld.bind(server.control);
+  return new Promise((taken) => {
+    vi.spyOn(server.control, 'waitWhileHeld').mockImplementation(() => {
+      taken();
+      return original();
+    });
+  });
+}
+
+/** A request whose answer is recorded as it arrives. */
+function watched(body: Body) {
+  const state = { answered: false };
+  const reply = post(body).then((res) => {
+    state.answered = true;
+    return res;
+  });
+  return { state, reply };
 }
 
 describe('start-up record', () => {
@@ -169,20 +193,30 @@ describe('faults', () => {
 
   it('waits the given delay before replying', async () => {
     await control({ delayMs: 150 });
-    const start = Date.now();
-    await post(base('SCHOOLS'));
-    expect(Date.now() - start).toBeGreaterThanOrEqual(140);
+    // The delay is the subject: the server waits on the test's clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const taken = requestTakenIn();
+    // After its wait the server decides the request's fault, then answers.
+    const answering = vi.spyOn(server.control, 'takeFault');
+    const reply = post(base('SCHOOLS'));
+    await taken;
+    // The server starts its wait right after taking the request in.
+    while (vi.getTimerCount() === 0) await new Promise((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(149);
+    expect(answering).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await reply).status).toBe(200);
+    expect(answering).toHaveBeenCalledTimes(1);
   });
 
   it('holds version-2 requests unanswered until the hold is lifted', async () => {
     await control({ hold: true });
-    let answered = false;
-    const reply = post(base('STARTUP')).then((res) => {
-      answered = true;
-      return res;
-    });
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(answered).toBe(false);
+    const taken = requestTakenIn();
+    const { state, reply } = watched(base('STARTUP'));
+    await taken;
+    // A request sent after the held one is answered; the held one is not.
+    expect((await control({})).json.hold).toBe(true);
+    expect(state.answered).toBe(false);
     expect((await control({ reset: true })).json.hold).toBe(false);
     expect((await reply).status).toBe(200);
   });

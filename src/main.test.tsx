@@ -114,15 +114,36 @@ describe('main', () => {
     await expect(earlyStartupRecord.take()).resolves.toBe(record);
   });
 
-  it('a request that cannot leave holds the views up no longer than their limit', async () => {
-    platform.name = 'web';
-    vi.spyOn(ApiBridge.prototype, 'getStartupData').mockReturnValue(new Promise(() => {}));
-    const started = Date.now();
-    await act(async () => {
-      root = await main(container);
-    });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(VIEWS_WAIT_LIMIT_MS - 50);
-    expect(screen.getByRole('heading')).toHaveTextContent('/');
+  it('a request that cannot leave holds the views up for their limit, and no longer', async () => {
+    // The limit is the subject: the test moves the clock on.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      // The views' chunk is loaded already: once the wait is over they are drawn at once.
+      await import('./render_app');
+      platform.name = 'web';
+      let asked!: () => void;
+      const requested = new Promise<void>((resolve) => {
+        asked = resolve;
+      });
+      vi.spyOn(ApiBridge.prototype, 'getStartupData').mockImplementation(() => {
+        asked();
+        return new Promise(() => {});
+      });
+      const started = main(container);
+      // The views' wait starts as the request is asked for.
+      await requested;
+      await act(() => vi.advanceTimersByTimeAsync(VIEWS_WAIT_LIMIT_MS - 1));
+      expect(container).toBeEmptyDOMElement();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1);
+        // The start lets the request's last steps run before it goes on to the views.
+        await vi.runOnlyPendingTimersAsync();
+        root = await started;
+      });
+      expect(screen.getByRole('heading')).toHaveTextContent('/');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a build with a school list asks nothing before its first screen', async () => {

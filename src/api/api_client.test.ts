@@ -211,24 +211,42 @@ describe('ApiClient', () => {
 
     it('gives up on a server that accepts the request and never answers: a socket failure', async () => {
       const held: ServerResponse[] = [];
-      const silent = createServer((_req, res) => void held.push(res));
+      let arrived!: () => void;
+      const arrival = new Promise<void>((resolve) => {
+        arrived = resolve;
+      });
+      const silent = createServer((_req, res) => {
+        held.push(res);
+        arrived();
+      });
       await new Promise<void>((done) => silent.listen(0, '127.0.0.1', () => done()));
       const address = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/v2/handler`;
-      const timeout = client.client.defaults.timeout;
-      client.client.defaults.timeout = 150;
+      const timeout = client.client.defaults.timeout ?? 0;
+      // The time-out is the subject: its clock is the test's, moved on once the server holds the
+      // request (the socket's own idle timer, of the same length, never comes due here).
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       try {
-        const started = Date.now();
-        const failure = await client.invokeAPI(address, request(), {}).catch((e: unknown) => e);
-        expect(Date.now() - started).toBeLessThan(2000);
-        expect(failure).toBeInstanceOf(ApiException);
-        expect(failure).toMatchObject({
+        let settled = false;
+        const failure = client.invokeAPI(address, request(), {}).then(
+          () => undefined,
+          (e: unknown) => e,
+        );
+        void failure.finally(() => {
+          settled = true;
+        });
+        await arrival;
+        await vi.advanceTimersByTimeAsync(timeout - 1);
+        expect(settled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(await failure).toBeInstanceOf(ApiException);
+        expect(await failure).toMatchObject({
           code: 408,
           message: `Socket operation failed: POST ${address}`,
           innerException: expect.objectContaining({ code: 'ETIMEDOUT' }),
         });
         expect(held).toHaveLength(1);
       } finally {
-        client.client.defaults.timeout = timeout;
+        vi.useRealTimers();
         silent.closeAllConnections();
         await new Promise((done) => silent.close(done));
       }

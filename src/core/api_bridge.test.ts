@@ -1,7 +1,8 @@
 // @vitest-environment node
 import log from 'loglevel';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RunningServer, startServer } from '../../server/index';
+import { ApiClient } from '../api/api_client';
 import { ApiConfig } from '../api/api_config';
 import { ApiException } from '../api/api_exception';
 import { AbscenceCreateStudentDetails } from '../api/model/abscence_create_student_details';
@@ -554,58 +555,62 @@ const cases: Case[] = [
   },
 ];
 
-describe.each([
-  ['logged out', false],
-  ['logged in', true],
-])('every bridge operation against the demo server, %s', (_mode, loggedIn) => {
-  let record: LoginResponse | undefined;
+// The cases are steps of one visit, in order (the PIN is checked before it is set, a photo
+// saved after its upload): never shuffled.
+describe('every bridge operation against the demo server', { shuffle: false }, () => {
+  describe.each([
+    ['logged out', false],
+    ['logged in', true],
+  ])('%s', (_mode, loggedIn) => {
+    let record: LoginResponse | undefined;
 
-  beforeAll(async () => {
-    await bridge.logout();
-    if (loggedIn) await bridge.login('parent', 'password');
-    record = await bridge.getLoginResponse();
-    expect(record === undefined).toBe(!loggedIn);
-  });
+    beforeAll(async () => {
+      await bridge.logout();
+      if (loggedIn) await bridge.login('parent', 'password');
+      record = await bridge.getLoginResponse();
+      expect(record === undefined).toBe(!loggedIn);
+    });
 
-  it.each(cases)('$name sends exactly its keys, kinds and values', async (c) => {
-    const outcome = await c.call().then(
-      (value) => ({ value }),
-      (error: unknown) => ({ error }),
-    );
-    expect(proxy.requests).toHaveLength(1);
-    expect(entries(lastBody())).toEqual([...base(c.action, record, c.upload), ...c.own(record)]);
-    expect(proxy.requests[0]!.headers.authorization).toBe(
-      record ? `Bearer ${record.accessToken}` : undefined,
-    );
-    if (c.portal && !loggedIn) {
-      expect('error' in outcome && outcome.error).toBeInstanceOf(ApiException);
-      expect('error' in outcome && (outcome.error as ApiException).code).toBe(300);
-    } else {
-      if ('error' in outcome) throw outcome.error;
-      c.check(outcome.value);
-    }
-  });
+    it.each(cases)('$name sends exactly its keys, kinds and values', async (c) => {
+      const outcome = await c.call().then(
+        (value) => ({ value }),
+        (error: unknown) => ({ error }),
+      );
+      expect(proxy.requests).toHaveLength(1);
+      expect(entries(lastBody())).toEqual([...base(c.action, record, c.upload), ...c.own(record)]);
+      expect(proxy.requests[0]!.headers.authorization).toBe(
+        record ? `Bearer ${record.accessToken}` : undefined,
+      );
+      if (c.portal && !loggedIn) {
+        expect('error' in outcome && outcome.error).toBeInstanceOf(ApiException);
+        expect('error' in outcome && (outcome.error as ApiException).code).toBe(300);
+      } else {
+        if ('error' in outcome) throw outcome.error;
+        c.check(outcome.value);
+      }
+    });
 
-  it('getSchoolList never carries the login nor the push token', async () => {
-    const schools = await bridge.getSchoolList();
-    expect(schools.data?.length).toBeGreaterThan(0);
-    expect(entries(lastBody())).toEqual([
-      ['APPLICATION_ID', 'string', AppConfig.appID],
-      ['ACTION', 'string', 'SCHOOLS'],
-      ['MEMBERHASH', 'string', '0'],
-      ['MEMBERCODE', 'string', ''],
-      ['REGISTRATION_ID', 'string', ''],
-      ['AUTHENTICATION_KEY', 'string', ''],
-      ['DATETIME_STAMP', 'string', STAMP],
-      ['TOKEN', 'string', ''],
-      ['LOGINNAME', 'string', ''],
-    ]);
-  });
+    it('getSchoolList never carries the login nor the push token', async () => {
+      const schools = await bridge.getSchoolList();
+      expect(schools.data?.length).toBeGreaterThan(0);
+      expect(entries(lastBody())).toEqual([
+        ['APPLICATION_ID', 'string', AppConfig.appID],
+        ['ACTION', 'string', 'SCHOOLS'],
+        ['MEMBERHASH', 'string', '0'],
+        ['MEMBERCODE', 'string', ''],
+        ['REGISTRATION_ID', 'string', ''],
+        ['AUTHENTICATION_KEY', 'string', ''],
+        ['DATETIME_STAMP', 'string', STAMP],
+        ['TOKEN', 'string', ''],
+        ['LOGINNAME', 'string', ''],
+      ]);
+    });
 
-  it('getStudentAbscenceReasonsType answers the three fixed kinds without a request', async () => {
-    const kinds = await bridge.getStudentAbscenceReasonsType();
-    expect(kinds.data?.map((k) => k.code)).toEqual(['F', 'L', 'E']);
-    expect(proxy.requests).toHaveLength(0);
+    it('getStudentAbscenceReasonsType answers the three fixed kinds without a request', async () => {
+      const kinds = await bridge.getStudentAbscenceReasonsType();
+      expect(kinds.data?.map((k) => k.code)).toEqual(['F', 'L', 'E']);
+      expect(proxy.requests).toHaveLength(0);
+    });
   });
 });
 
@@ -838,11 +843,35 @@ describe('the demo server faults', () => {
     demo.control.reset();
   });
 
-  it('two 503 replies are retried and the call succeeds', async () => {
-    demo.control.apply({ http503: 2 });
-    const staff = await bridge.getStaffInfo();
-    expect(staff.data?.length).toBeGreaterThan(0);
-    expect(proxy.requests).toHaveLength(3);
+  describe('on the fake clock', () => {
+    // The waits between retries are timers: the test moves the clock on to each in turn. The
+    // request time-out is a timer too, which the fake clock would fire before any reply.
+    const client = ApiClient.getInstance().client;
+    let timeout: number | undefined;
+    beforeEach(() => {
+      timeout = client.defaults.timeout;
+      client.defaults.timeout = 0;
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      client.defaults.timeout = timeout;
+    });
+
+    it('two 503 replies are retried and the call succeeds', async () => {
+      demo.control.apply({ http503: 2 });
+      let settled = false;
+      const call = bridge.getStaffInfo().finally(() => {
+        settled = true;
+      });
+      while (!settled) {
+        await new Promise((resolve) => setImmediate(resolve));
+        if (vi.getTimerCount() > 0) await vi.advanceTimersToNextTimerAsync();
+      }
+      const staff = await call;
+      expect(staff.data?.length).toBeGreaterThan(0);
+      expect(proxy.requests).toHaveLength(3);
+    });
   });
 
   it('a Latin-1 reply reads the same as the UTF-8 one', async () => {

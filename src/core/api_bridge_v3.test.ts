@@ -78,7 +78,9 @@ afterAll(async () => {
 
 const nonEmpty = (r: unknown) => expect((r as { data: unknown[] }).data.length).toBeGreaterThan(0);
 
-describe('a session over version 3 against the demo server', () => {
+// The tests are the steps of one session, in order (logged out, the login, the portal, the
+// logout): never shuffled.
+describe('a session over version 3 against the demo server', { shuffle: false }, () => {
   it.each<[string, () => Promise<unknown>, (r: unknown) => void]>([
     [
       'getStartupData',

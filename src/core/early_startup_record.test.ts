@@ -14,8 +14,9 @@ describe('earlyStartupRecord', () => {
 
   it('a request that fails before anyone takes it is not an unhandled rejection', async () => {
     earlyStartupRecord.request(() => Promise.reject(new Error('offline')));
-    // An unhandled rejection would fail this run; the failure still reaches the taker.
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // An unhandled rejection would fail this run: it is reported once the promise jobs have
+    // run, before the next task. The failure still reaches the taker.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await expect(earlyStartupRecord.take()).rejects.toThrow('offline');
   });
 });

@@ -17,7 +17,7 @@ import {
 import { NavigationService, restartApp, useOverlay } from '../lib/navigation';
 import { rootHolders } from './blocs/root_holders';
 import { appStateHolders, loadAppStateHolders, MainApp } from './main_app';
-import { takeGateTarget } from './pages/secure_pages/portal_gate';
+import { clearGateTarget, takeGateTarget } from './pages/secure_pages/portal_gate';
 
 const STORED_LOGIN = JSON.stringify(
   new LoginResponse({ authKey: 'k', memberId: '7', memberCode: 'c', accessToken: 't' }).toJson(),
@@ -85,7 +85,7 @@ function emit(name: string, event: unknown): void {
 /** A push message arrives in the foreground; resolves once its snack bar shows. */
 async function receive(title: string, body?: string): Promise<void> {
   emit('notificationReceived', { notification: { title, body } });
-  // The snack bar's view arrives with the first message.
+  // The snack bar's view arrives with the first message (loaded ahead in these tests).
   await screen.findByText(title);
 }
 
@@ -118,6 +118,9 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => NavigationService.hideSnackbar());
   vi.unstubAllGlobals();
+  // A tap that asked the gate for the notifications leaves that target to the stand-in menu,
+  // which never takes it.
+  clearGateTarget();
 });
 
 describe('MainApp routes', () => {
@@ -267,6 +270,12 @@ function FormWithDialog(): ReactNode {
 }
 
 describe('MainApp push messages', () => {
+  // The snack bar's view is a chunk of its own: loaded here, so the tests wait for the snack
+  // bar, not for its code.
+  beforeAll(async () => {
+    await import('./widgets/new_notification_snackbar');
+  });
+
   beforeEach(() => {
     platform.name = 'android';
   });

@@ -28,6 +28,7 @@ vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn(async () => u
 const useNewDesign = Palette.useNewDesign;
 
 afterEach(() => {
+  vi.useRealTimers();
   Palette.useNewDesign = useNewDesign;
   useSnackbar().clearSnackBars();
   resetNavigation();
@@ -83,10 +84,15 @@ const card = (name: string) =>
     .getAllByTestId('school-contact-card')
     .find((c) => c.dataset.section === name) as HTMLElement;
 
-const waitPastDoubleTap = () =>
-  act(async () => {
-    await new Promise((done) => setTimeout(done, DOUBLE_TAP_MS + 50));
+// How long a tap waits for a second one is the subject: it runs on the test's clock.
+const useTapClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+
+const advanceTapClock = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
   });
+
+const waitPastDoubleTap = () => advanceTapClock(DOUBLE_TAP_MS);
 
 describe('ContactInfoPage', () => {
   it('fetches when shown; one card per section with its title, in order', () => {
@@ -120,23 +126,23 @@ describe('ContactInfoPage', () => {
   it.each([
     ['PHONE', '029 2000 1234', 'openPhone'],
     ['EMAIL', 'office@school.example', 'openEmail'],
-  ] as const)(
-    'a tap on a %s value opens it through the guarded Util',
-    async (name, value, door) => {
-      const { links } = mount();
-      fireEvent.click(within(card(name)).getByText(value));
-      expect(links[door]).not.toHaveBeenCalled();
-      await waitPastDoubleTap();
-      expect(links[door]).toHaveBeenCalledWith(value);
-      expect(Clipboard.write).not.toHaveBeenCalled();
-    },
-  );
+  ] as const)('a tap on a %s value opens it through the guarded Util', (name, value, door) => {
+    useTapClock();
+    const { links } = mount();
+    fireEvent.click(within(card(name)).getByText(value));
+    advanceTapClock(DOUBLE_TAP_MS - 1);
+    expect(links[door]).not.toHaveBeenCalled();
+    advanceTapClock(1);
+    expect(links[door]).toHaveBeenCalledWith(value);
+    expect(Clipboard.write).not.toHaveBeenCalled();
+  });
 
   it.each([
     ['PHONE', '029 2000 1234'],
     ['FAX', '029 2000 1299'],
     ['GEO', '51.4816'],
   ])('a double tap on a %s value copies it and says so, and opens nothing', async (name, value) => {
+    useTapClock();
     const { links } = mount();
     const target = within(card(name)).getByText(value);
     await act(async () => {
@@ -145,7 +151,7 @@ describe('ContactInfoPage', () => {
     });
     expect(Clipboard.write).toHaveBeenCalledWith({ string: value });
     expect(screen.getByTestId('page-snackbar')).toHaveTextContent('Copied to Clipboard');
-    await waitPastDoubleTap();
+    waitPastDoubleTap();
     expect(links.openPhone).not.toHaveBeenCalled();
     expect(links.openEmail).not.toHaveBeenCalled();
   });
@@ -161,11 +167,12 @@ describe('ContactInfoPage', () => {
     expect(screen.queryByTestId('page-snackbar')).toBeNull();
   });
 
-  it('a single tap on a fax or geo value does nothing', async () => {
+  it('a single tap on a fax or geo value does nothing', () => {
+    useTapClock();
     const { links } = mount();
     fireEvent.click(screen.getByText('029 2000 1299'));
     fireEvent.click(screen.getByText('51.4816'));
-    await waitPastDoubleTap();
+    waitPastDoubleTap();
     for (const door of [links.openPhone, links.openEmail, links.openBrowser]) {
       expect(door).not.toHaveBeenCalled();
     }

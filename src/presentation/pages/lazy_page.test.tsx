@@ -40,10 +40,9 @@ function deferredLoad() {
   return { load, calls };
 }
 
+/** Lets what the settled chunk load set off run, renders included. */
 async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  });
+  await act(async () => {});
 }
 
 describe('lazyPage', () => {

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../../core/config/build_settings';
 import { NavigationService } from '../../lib/navigation';
+import { loadAppStateHolders } from '../blocs/app_state_holders';
 import { LogoutEvent } from '../blocs/login/login_event';
 import { CustomErrorWidget, displayedErrorText } from './custom_error_widget';
 import {
@@ -24,12 +25,18 @@ afterEach(() => {
   resetNavigation();
 });
 
-/** Lets the check scheduled after the first frame run and answer. */
-async function afterStart(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  });
-}
+// Code 400 opens the restart page, a page of its own loaded when first shown: its chunk and
+// what every page waits for are loaded here, so the tests wait for the page, not for its code.
+beforeAll(async () => {
+  await Promise.all([
+    // biome-ignore lint/style/noRestrictedImports: only loads the chunk that the handler opens
+    import('../pages/restart_app_page'),
+    loadAppStateHolders(),
+  ]);
+});
+
+/** Lets the connection check that the view's start asked for answer, and its handler act. */
+const afterStart = () => connection.answered();
 
 describe('displayed text', () => {
   const server = buildSettings.hiddenServerUrl;
@@ -127,7 +134,6 @@ describe('codes 400 and 300', () => {
     });
     await afterStart();
     expect(stack()).toEqual([null]);
-    // The restart page is a page of its own, loaded when it is first shown.
     expect(await screen.findByTestId('restart-app-page')).toHaveTextContent('Session over');
     expect(screen.getByTestId('service-snackbar')).toHaveTextContent('Session over');
     expect(holders.login.added).toEqual([expect.any(LogoutEvent)]);

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMetaResponse } from '../../api/model/app_meta_response';
 import { NavigationService } from '../../lib/navigation';
 import { RefreshAppdataEvent } from '../blocs/app_data/appdata_event';
@@ -29,6 +29,10 @@ const CAPTIONS = {
 
 beforeEach(() => {
   installFakeConnection();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 const titles = (fields: Partial<AppMetaResponse>, loggedIn: boolean) =>
@@ -132,6 +136,8 @@ describe('AppDrawer', () => {
   });
 
   it('the entry of the page it belongs to only closes the menu', async () => {
+    // The menu slides out before it goes: the test moves the clock of that slide on.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const holders = makeHolders();
     const { stack } = renderInNavigator(() => <p>start</p>, holders, { home: hostPage });
     holders.appdata.set(success(CAPTIONS));
@@ -143,7 +149,10 @@ describe('AppDrawer', () => {
       fireEvent.click(screen.getByText('HOME'));
     });
     expect(stack()).toEqual(['home']);
-    await waitFor(() => expect(screen.queryByTestId('app-drawer')).toBeNull());
+    act(() => {
+      vi.runOnlyPendingTimers();
+    });
+    expect(screen.queryByTestId('app-drawer')).toBeNull();
     expect(selectedMenuIndex()).toBe(0);
   });
 

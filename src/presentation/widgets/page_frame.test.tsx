@@ -128,10 +128,9 @@ describe('page frame', () => {
       const connection = installFakeConnection();
       const { holders: h, stack } = renderInNavigator(() => <ThingPage />, holders());
       h.appdata.set(new AppdataFailed(message, code));
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 5));
-      });
       expect(connection.checkCalls).toBe(1);
+      // What the check's answer could lead to has happened once it has answered.
+      await connection.answered();
       expect(screen.getByTestId('custom-error-widget')).toHaveTextContent(message);
       expect(stack()).toEqual(['/']);
       expect(screen.queryByTestId('service-snackbar')).toBeNull();

@@ -82,13 +82,15 @@ export function success(fields: Partial<AppMetaResponse> = {}): AppdataSuccess {
 
 /**
  * Stands for the connection service: `initialize` and `checkConnection` count their calls,
- * checks answer `answer`, and `report(v)` delivers a value to every listening guard.
+ * checks answer `answer` (`answered()` waits for them), and `report(v)` delivers a value to
+ * every listening guard.
  */
 export class FakeConnection {
   answer = true;
   initializeCalls = 0;
   checkCalls = 0;
   private readonly listeners = new Set<(value: boolean) => void>();
+  private readonly checks: Promise<boolean>[] = [];
 
   readonly connectionChange = {
     listen: (listener: (value: boolean) => void) => {
@@ -107,9 +109,22 @@ export class FakeConnection {
     this.initializeCalls += 1;
   }
 
-  async checkConnection(): Promise<boolean> {
+  checkConnection(): Promise<boolean> {
     this.checkCalls += 1;
-    return this.answer;
+    const answer = Promise.resolve(this.answer);
+    this.checks.push(answer);
+    return answer;
+  }
+
+  /**
+   * Resolves once every check asked so far has been answered and the code that asked it has
+   * carried on (it awaited the answer before this did), its renders done. What a check leads to
+   * has then happened, and what it did not lead to will not.
+   */
+  async answered(): Promise<void> {
+    await act(async () => {
+      await Promise.all(this.checks);
+    });
   }
 
   report(value: boolean): void {

@@ -557,7 +557,8 @@ describe('the version-2 client behind the resources', () => {
     void nextVersionTwoRequestSent().then(() => {
       told = true;
     });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A wait that an earlier request could settle would be settled by the next task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(told).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OpenApiService } from '../../../openapi/src/api';
 import type { TypedResponse } from '../../../openapi/src/api/qor_app_api';
 import { HttpClientError } from '../../../openapi/src/http_client';
@@ -506,17 +506,25 @@ const ROWS: Row[] = [
   ],
 ];
 
-/** The query pairs sent, the time stamp (checked to be now, in UTC) as "STAMP". */
+/** The moment every request of these tests is sent: the clock stands still, so its stamp is known. */
+const NOW = new Date('2026-12-21T09:05:07.123Z');
+
+/** The query pairs sent, the time stamp (checked to be `NOW`, in UTC) as "STAMP". */
 function sentPairs(path: string): [string, string][] {
   const pairs = queryPairs(path)!;
   const stamp = pairs.find(([key]) => key === 'datetimeStamp')?.[1];
   expect(stamp).toMatch(UTC_STAMP);
-  expect(Math.abs(Date.parse(stamp!) - Date.now())).toBeLessThan(60_000);
+  expect(Date.parse(stamp!)).toBe(NOW.getTime());
   return pairs.map(([key, value]) => [key, key === 'datetimeStamp' ? 'STAMP' : value]);
 }
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('what reaches the wire', () => {
   it.each(ROWS)('%s', async (_, call, body, method, segment, hash, own) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: NOW });
     reply(kit.server, body);
     await call();
     const [request] = kit.server.requests;
@@ -564,6 +572,7 @@ describe('what reaches the wire', () => {
     ],
   ])('%s without some fields sends no key for them', async (name, call, left) => {
     const [, , body, , , hash, own] = ROWS.find((row) => row[0] === name)!;
+    vi.useFakeTimers({ toFake: ['Date'], now: NOW });
     reply(kit.server, body);
     await call();
     expect(sentPairs(kit.server.requests[0]!.path)).toEqual([
@@ -782,14 +791,24 @@ describe('replies', () => {
   });
 
   it('a reply slower than 3000 ms is the receive time-out', async () => {
+    // The time-out is the subject: it runs on the test's clock, and so does the reply's delay.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     kit.server.replies.push({ body: '[{}]', delayMs: 3600 });
-    const error = await failure(fees);
+    let settled = false;
+    const outcome = failure(fees).finally(() => {
+      settled = true;
+    });
+    while (kit.server.requests.length === 0) await new Promise((r) => setImmediate(r));
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await outcome;
     expect(error).toBeInstanceOf(HttpClientError);
     expect(error).toMatchObject({
       kind: 'receiveTimeout',
       message: 'Receiving data timeout[3000ms]',
     });
-  }, 10_000);
+  });
 
   it("the client's errors carry no address, query or password", async () => {
     kit.server.replies.push({ status: 401, body: '' });

@@ -22,6 +22,7 @@ import {
 } from '../../widgets/screens_test_kit';
 import {
   appMeta,
+  type FakeConnection,
   type Holders,
   installFakeConnection,
   makeHolders,
@@ -50,9 +51,10 @@ const saved = {
 };
 
 let services: ReturnType<typeof installScreenServices>;
+let connection: FakeConnection;
 
 beforeEach(() => {
-  installFakeConnection();
+  connection = installFakeConnection();
   services = installScreenServices({ schoolName: 'Brynmoor Primary' });
 });
 
@@ -145,9 +147,8 @@ describe('home options area by start-up state', () => {
       });
     }
     h.appdata.set(new AppdataFailed('Please log in again', 300));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    });
+    // Code 300 is acted on once the error view's connection check has answered.
+    await connection.answered();
     expect(stack()).toEqual(expected);
   });
 

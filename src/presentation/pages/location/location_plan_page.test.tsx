@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppMetaResponse } from '../../../api/model/app_meta_response';
 import { FloorPlanResponse } from '../../../api/model/floor_plan_response';
@@ -26,6 +26,16 @@ vi.mock('./school_map', () => ({
     <div data-testid="school-map">{`${latitude},${longitude}`}</div>
   ),
 }));
+
+// The map and the zoom viewer are chunks of their own, which wait for what every page waits
+// for: loaded here, so the tests wait for the map and the viewer, not for their code.
+beforeAll(async () => {
+  await Promise.all([
+    import('./school_map'),
+    import('../../widgets/image_viewer_widget'),
+    loadAppStateHolders(),
+  ]);
+});
 
 const useNewDesign = Palette.useNewDesign;
 
@@ -221,7 +231,7 @@ describe('FloorPlans', () => {
     await act(async () => {
       fireEvent.click(screen.getByTestId('floor-plan'));
     });
-    await waitFor(() => expect(screen.getByTestId('image-viewer')).toBeInTheDocument());
+    expect(await screen.findByTestId('image-viewer')).toBeInTheDocument();
     expect(stack()).toEqual(['/', null]);
     expect(screen.getByRole('main')).toBe(screen.getByTestId('image-viewer'));
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Floor plan 1');

@@ -43,6 +43,17 @@ const PNG = 'iVBORw0KGgoAAAANSUhEUg==';
 
 let picker: { getPhoto: ReturnType<typeof vi.fn> };
 
+// A pick loads the MIME table, and a picked photo the zoom viewer (a chunk of its own, which
+// waits for what every page waits for): loaded here, so a test that taps on right after a pick
+// finds the photo taken, and waits for the viewer, not for its code.
+beforeAll(async () => {
+  await Promise.all([
+    import('mime/lite'),
+    import('../../widgets/image_viewer_widget'),
+    loadAppStateHolders(),
+  ]);
+});
+
 beforeEach(() => {
   stubCarouselApis();
   installFakeConnection();

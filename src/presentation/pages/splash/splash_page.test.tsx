@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommandResourceApiV3 } from '../../../api/services/v3/command_resource_api_v3';
 import { QueryResourceApiV3 } from '../../../api/services/v3/query_resource_api_v3';
 import { UserResourceApiV3 } from '../../../api/services/v3/user_resource_api_v3';
@@ -294,6 +294,10 @@ describe('switch to protocol version 3', () => {
 });
 
 describe('failed start-up', () => {
+  // Code 300 opens the login screen, a page loaded when first shown: loaded here, so the tests
+  // wait for the screen, not for its code.
+  beforeAll(() => preloadRoute(routes, 'login'));
+
   it('shows the error view with the message, and retries the fetch when online', () => {
     const { stack } = renderSplash();
     holders.appdata.set(new AppdataFailed('Server is down', 500));
@@ -313,13 +317,12 @@ describe('failed start-up', () => {
     await preloadRoute(routes, 'login');
     const { stack } = renderSplash();
     holders.appdata.set(new AppdataFailed('Please log in again', 300));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    });
+    // The error view's connection check answers before code 300 is acted on.
+    await connection.answered();
     expect(stack()).toEqual(['/', null]);
     // The login screen's own fetch brings the record: the parent stays on its form.
     holders.appdata.set(success());
-    expect(screen.getByLabelText('username')).toBeInTheDocument();
+    expect(await screen.findByLabelText('username')).toBeInTheDocument();
     expect(stack()).toEqual(['/', null]);
     expect(loginChecks()).toBe(0);
     const fetches = holders.appdata.added.length;
@@ -334,16 +337,12 @@ describe('failed start-up', () => {
 
   it('covered by that login screen, a new failure of the record opens no second login', async () => {
     const { stack } = renderSplash();
-    const settle = () =>
-      act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 5));
-      });
     holders.appdata.set(new AppdataFailed('Please log in again', 300));
-    await settle();
+    await connection.answered();
     expect(stack()).toEqual(['/', null]);
     holders.appdata.set(new AppdataLoading());
     holders.appdata.set(new AppdataFailed('Please log in again', 300));
-    await settle();
+    await connection.answered();
     expect(stack()).toEqual(['/', null]);
   });
 
