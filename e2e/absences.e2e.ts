@@ -1,6 +1,16 @@
-import type { Page } from 'playwright-core';
+import { randomBytes } from 'node:crypto';
+import { crc32, deflateSync } from 'node:zlib';
+import type { Page, Request, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserLog, serverControl, serverRequests, stack, topPage, WAIT } from './harness';
+import {
+  browserLog,
+  protocolPass,
+  serverControl,
+  serverRequests,
+  stack,
+  topPage,
+  WAIT,
+} from './harness';
 import { choose, openPortalPage, openRow, pickDay, portalMenuShown } from './portal_steps';
 
 // The absence list, the absence report and its photo attachment against the demo school server,
@@ -14,6 +24,32 @@ const NOTE_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/** A PNG of random noise, `side` pixels square: noise does not compress, so it stays large. */
+function noisePng(side: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const check = Buffer.alloc(4);
+    check.writeUInt32BE(crc32(typed));
+    return Buffer.concat([length, typed, check]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header[8] = 8; // 8 bits per sample
+  header[9] = 2; // RGB
+  const rowBytes = 1 + side * 3;
+  const pixels = randomBytes(rowBytes * side);
+  for (let row = 0; row < side; row++) pixels[row * rowBytes] = 0; // no filter
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
 
 async function openAbsences(): Promise<Page> {
   return openPortalPage('Absences', 'studentabsence', { now: NOW });
@@ -57,14 +93,32 @@ async function refusalShown(page: Page, message: string): Promise<void> {
 }
 
 /** Picks a photo in the phone's photo picker from the attachment page's gallery tile. */
-async function pickPhoto(page: Page): Promise<void> {
+async function pickPhoto(page: Page, picture: Buffer = NOTE_PNG): Promise<void> {
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser', WAIT),
     topPage(page).getByTestId('pick-gallery').click(),
   ]);
-  await chooser.setFiles({ name: 'note.png', mimeType: 'image/png', buffer: NOTE_PNG });
+  await chooser.setFiles({ name: 'note.png', mimeType: 'image/png', buffer: picture });
   await topPage(page).getByTestId('image-viewer').locator('img').waitFor(WAIT);
 }
+
+/** Reports a late arrival tomorrow and goes on to its attachment page. */
+async function toAttachmentPage(page: Page): Promise<void> {
+  await openForm(page);
+  await choose(page, 'Kind of Absence', 'Late Arrival');
+  await pickDay(page, `Date of Late Arrival: ${TODAY}`, '17 December 2026');
+  await choose(page, 'Expected Arrival Time', '10:30');
+  await choose(page, 'Reason', 'Medical or dental appointment');
+  await field(page, 'Details').fill('Dentist at nine');
+  await topPage(page).getByRole('button', { name: 'Next' }).click();
+  await expect
+    .poll(() => stack(page), WAIT)
+    .toEqual(['myportal', 'studentabsence', 'studentcreateabscenceattachment']);
+}
+
+const isUpload = (operation: string) => /ABSENCEATTUPLOAD|UploadAbsence/i.test(operation);
+
+const itOverVersion3 = it.skipIf(protocolPass() !== 3);
 
 describe('absences', () => {
   it("lists the selected child's absences from the fixtures, newest first", async () => {
@@ -117,31 +171,61 @@ describe('absences', () => {
 
   it('a late arrival with an attachment: the picked photo is uploaded and the portal menu is left alone', async () => {
     const page = await openAbsences();
-    await openForm(page);
-    await choose(page, 'Kind of Absence', 'Late Arrival');
-    await pickDay(page, `Date of Late Arrival: ${TODAY}`, '17 December 2026');
-    await choose(page, 'Expected Arrival Time', '10:30');
-    await choose(page, 'Reason', 'Medical or dental appointment');
-    await field(page, 'Details').fill('Dentist at nine');
-    await topPage(page).getByRole('button', { name: 'Next' }).click();
-
-    await expect
-      .poll(() => stack(page), WAIT)
-      .toEqual(['myportal', 'studentabsence', 'studentcreateabscenceattachment']);
+    await toAttachmentPage(page);
     // Nothing picked yet: the upload sends nothing.
     await topPage(page).getByRole('button', { name: 'Add an Attachment' }).click();
     await pickPhoto(page);
     await topPage(page).getByRole('button', { name: 'Add an Attachment' }).click();
     await portalMenuShown(page);
-    const uploads = serverRequests(page).filter((r) =>
-      /ABSENCEATTUPLOAD|UploadAbsence/i.test(r.operation),
-    );
+    const uploads = serverRequests(page).filter((r) => isUpload(r.operation));
     expect(uploads).toHaveLength(1);
 
     await openRow(page, 'Absences');
     await expect
       .poll(async () => (await absenceRows(page))[0], WAIT)
       .toBe('17/12/2026 | Reported | Medical or dental appointment, arriving at 10:30');
+  });
+
+  // The receive time-out (3000 ms) counts from the moment the photo has gone, not from the tap.
+  itOverVersion3('a 1 MB photo that takes longer than 3 s to send is uploaded', async () => {
+    const picture = noisePng(580);
+    expect(picture.length).toBeGreaterThan(1_000_000);
+    const page = await openAbsences();
+    await toAttachmentPage(page);
+    await pickPhoto(page, picture);
+
+    // About 7 s to send the photo as base64 text; answers come at full speed.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: 200 * 1024,
+    });
+    const isUploadRequest = (request: Request) =>
+      request.method() === 'POST' && isUpload(new URL(request.url()).pathname);
+    const answered = new Promise<Response>((resolve, reject) => {
+      page.on('response', (response) => {
+        if (isUploadRequest(response.request())) resolve(response);
+      });
+      page.on('requestfailed', (request) => {
+        if (isUploadRequest(request)) {
+          reject(new Error(`The upload failed: ${request.failure()?.errorText}`));
+        }
+      });
+    });
+    await topPage(page).getByRole('button', { name: 'Add an Attachment' }).click();
+    const upload = await answered;
+    // From the request's start to its answer: the sending alone outlasts the receive time-out.
+    const { requestStart, responseStart } = upload.request().timing();
+    expect(responseStart - requestStart).toBeGreaterThan(3000);
+    // The server read the whole picture: a cut-off one is refused.
+    expect(upload.status()).toBe(200);
+    const sent = upload.request().postDataJSON() as { uploadData?: string };
+    expect(sent.uploadData).toBe(`data:image/png;base64,${picture.toString('base64')}`);
+    await portalMenuShown(page);
+    expect(serverRequests(page).filter((r) => isUpload(r.operation))).toHaveLength(1);
   });
 
   it('a failed report keeps every value entered; a failed upload keeps the photo', async () => {

@@ -22,8 +22,8 @@ declare module 'axios' {
 }
 
 /**
- * The kinds of the client's own errors. The platform knows no connect phase of its own (a web
- * view has one time-out for the whole exchange), so a time-out is always the receive time-out.
+ * The kinds of the client's own errors. A web view reports no connect phase of its own, so a
+ * time-out is always the receive time-out.
  */
 export type HttpErrorKind = 'receiveTimeout' | 'response' | 'other';
 
@@ -68,25 +68,23 @@ function causeText(cause: unknown): string {
   return String(cause);
 }
 
-/** The receive time-out of the version-3 client: the whole reply must arrive within it. */
+/**
+ * The receive time-out of the version-3 client: the whole reply, head and body, must arrive
+ * within it once the request has been sent.
+ */
 export const RECEIVE_TIMEOUT_MS = 3000;
 export const MAX_REDIRECTS = 5;
 /** The content type of a POST that names none of its own. */
 export const DEFAULT_CONTENT_TYPE = 'application/json; charset=utf-8';
 
-/** Marks axios's own time-out error, so that it is told apart from every other failure. */
-const TIMEOUT_MARK = 'version-3 receive time-out';
-
 /**
- * The shared axios instance. The platform has one time-out for the whole exchange, so the
- * receive time-out bounds it (it is shorter than the 5000 ms a connection may take anyway).
+ * The shared axios instance. It has no time-out of its own: axios's would count from the start,
+ * sending included, and cut off a photo upload on a slow link. `send` runs the receive time-out
+ * from the moment the request has been sent; sending itself has no limit.
  */
 export function createHttpClient(baseURL: string): AxiosInstance {
   return axios.create({
     baseURL,
-    timeout: RECEIVE_TIMEOUT_MS,
-    timeoutErrorMessage: TIMEOUT_MARK,
-    transitional: { clarifyTimeoutError: true },
     maxRedirects: MAX_REDIRECTS,
     responseType: 'arraybuffer',
     // Bodies go out exactly as the operation wrote them and come back as bytes.
@@ -151,14 +149,11 @@ function systemFailure(error: unknown): string | undefined {
  * The failure of an exchange as the client's own error. Axios's error holds the whole request
  * (address, query, headers), so only its message and code travel on, without an address.
  */
-function transportError(error: unknown): HttpClientError {
+function transportError(error: unknown, timedOut: boolean): HttpClientError {
+  if (timedOut) {
+    return new HttpClientError('receiveTimeout', `Receiving data timeout[${RECEIVE_TIMEOUT_MS}ms]`);
+  }
   if (error instanceof AxiosError) {
-    if (error.message === TIMEOUT_MARK) {
-      return new HttpClientError(
-        'receiveTimeout',
-        `Receiving data timeout[${RECEIVE_TIMEOUT_MS}ms]`,
-      );
-    }
     const cause = new Error(systemFailure(error.cause) ?? error.message);
     cause.name = error.code ?? 'NetworkError';
     return HttpClientError.other(cause);
@@ -170,14 +165,31 @@ function transportError(error: unknown): HttpClientError {
  * Sends one request and reads its reply: the body as UTF-8 text (malformed sequences replaced),
  * parsed as JSON whatever the declared content type unless it is empty. A body that is not JSON
  * is an error of kind other; then a status outside 200 to 299 is an error of kind response.
+ *
+ * The receive time-out starts once the request has been sent: for a body, when the upload
+ * progress reports all of it gone (the browser's upload events, the socket writes under Node);
+ * without one, at once. Then the whole reply must arrive within it, or the request is aborted.
  */
 export async function send(client: AxiosInstance, request: HttpRequest): Promise<HttpReply> {
   const headers: Record<string, string> = {};
   if (request.contentType !== undefined) headers['Content-Type'] = request.contentType;
   else if (request.method === 'POST') headers['Content-Type'] = DEFAULT_CONTENT_TYPE;
+  const hasBody = request.body !== undefined && request.body !== '';
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let settled = false;
+  let timedOut = false;
+  const startReceiveTimeout = () => {
+    // A progress report may still come after the exchange is over.
+    if (timer !== undefined || settled) return;
+    timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, RECEIVE_TIMEOUT_MS);
+  };
   let response: AxiosResponse;
   try {
-    response = await client.request({
+    const exchange = client.request({
       method: request.method,
       url: request.path,
       params: request.query,
@@ -185,9 +197,21 @@ export async function send(client: AxiosInstance, request: HttpRequest): Promise
       extra: request.extra,
       // A POST without a body still carries its content type; axios drops it for no data.
       data: request.body ?? (request.method === 'POST' ? '' : undefined),
+      signal: abort.signal,
+      // Without a body no upload is reported: the request is sent as it starts.
+      onUploadProgress: hasBody
+        ? ({ loaded, total }) => {
+            if (total !== undefined && loaded >= total) startReceiveTimeout();
+          }
+        : undefined,
     });
+    if (!hasBody) startReceiveTimeout();
+    response = await exchange;
   } catch (error) {
-    throw transportError(error);
+    throw transportError(error, timedOut);
+  } finally {
+    settled = true;
+    clearTimeout(timer);
   }
   const text = new TextDecoder('utf-8').decode(toBytes(response.data));
   let data: JsonValue;
