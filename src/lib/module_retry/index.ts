@@ -43,9 +43,10 @@ function retryAddress(url: string, retry: number): string {
 }
 
 /**
- * `importAfresh(base, specifier)` imports `specifier` relative to `base` (the importing chunk's
- * own address). An address that failed before is asked for under a new address; once that
- * brings the module, every later import of the address gets that same module.
+ * `importAfresh(base, specifier, load)` imports `specifier` relative to `base` (the importing
+ * chunk's own address): through `load`, the chunk's own `import()` of it, while the address has
+ * not failed. An address that failed before is asked for under a new address; once that brings
+ * the module, every later import of the address gets that same module.
  */
 export function createImportAfresh(host: ModuleRetryHost) {
   const failed = new Map<string, FailedAddress>();
@@ -70,11 +71,15 @@ export function createImportAfresh(host: ModuleRetryHost) {
     );
   };
 
-  return function importAfresh(base: string, specifier: string): Promise<unknown> {
+  return function importAfresh(
+    base: string,
+    specifier: string,
+    load?: () => Promise<unknown>,
+  ): Promise<unknown> {
     const url = new URL(specifier, base).href;
     const known = failed.get(url);
     if (known === undefined) {
-      return host.importModule(url).catch((error: unknown) => {
+      return (load ?? (() => host.importModule(url)))().catch((error: unknown) => {
         failed.set(url, { retries: 0 });
         throw error;
       });

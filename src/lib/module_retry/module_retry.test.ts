@@ -39,6 +39,18 @@ describe('importAfresh', () => {
     expect(host.importModule.mock.calls).toEqual([[PAGE], [PAGE]]);
   });
 
+  it("tries the chunk's own import first, and a new address only once that has failed", async () => {
+    const { host, importAfresh } = fakeHost(new Set());
+    const own = { own: true };
+    const load = vi.fn().mockRejectedValueOnce(failure(PAGE)).mockResolvedValue(own);
+    await expect(importAfresh(BASE, './app_info_page-Dx9.js', load)).rejects.toThrow(PAGE);
+    await expect(importAfresh(BASE, './app_info_page-Dx9.js', load)).resolves.toEqual({
+      url: `${PAGE}?retry=1`,
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(host.importModule).toHaveBeenCalledTimes(1);
+  });
+
   it('asks for a failed address under a new one each time, and keeps the module once one works', async () => {
     const down = new Set([PAGE, `${PAGE}?retry=1`]);
     const { host, importAfresh } = fakeHost(down);
