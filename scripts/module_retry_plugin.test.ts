@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { importAfreshSource } from './module_retry_plugin';
 
-const wrapped = (specifier: string) =>
-  `(globalThis.__importAfresh??((b,s,l)=>l()))(import.meta.url,${specifier},()=>import(${specifier}))`;
+const wrapped = (specifier: string) => `__importAfresh(${specifier},()=>import(${specifier}))`;
 
 describe('importAfreshSource', () => {
   it.each([
