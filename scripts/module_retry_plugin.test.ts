@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { importAfreshSource } from './module_retry_plugin';
 
-const CALL = '(globalThis.__importAfresh??((b,s)=>import(new URL(s,b).href)))(import.meta.url,';
+const wrapped = (specifier: string) => `__importAfresh(${specifier},()=>import(${specifier}))`;
 
 describe('importAfreshSource', () => {
   it.each([
     [
       'a chunk, as the bundler writes it',
-      'E(()=>import(`./a-X1.js`).then(e=>e.n),[])',
-      `E(()=>${CALL}\`./a-X1.js\`).then(e=>e.n),[])`,
+      'E(()=>import(`./a-X1.js`).then(e=>e.n),__VITE_PRELOAD__)',
+      `E(()=>${wrapped('`./a-X1.js`')}.then(e=>e.n),__VITE_PRELOAD__)`,
     ],
-    ['quoted, one folder up', 'import("../b.js")', `${CALL}"../b.js")`],
+    ['quoted, one folder up', 'import("../b.js")', wrapped('"../b.js"')],
     ['no dynamic import', 'import{a as b}from"./c.js";b()', 'import{a as b}from"./c.js";b()'],
     [
       'a package or full address',

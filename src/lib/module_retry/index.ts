@@ -24,63 +24,55 @@ export interface ModuleRetryHost {
   session: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 }
 
-interface FailedAddress {
-  /** Retries asked for so far. */
-  retries: number;
-  /** The retry under way, or the one that brought the module: every caller shares it. */
-  attempt?: Promise<unknown>;
-}
-
 /** The name under which the build's chunks find `importAfresh`. */
 export const IMPORT_AFRESH_GLOBAL = '__importAfresh';
 /** Set while the one reload of a session has been spent and nothing has recovered since. */
 export const RELOADED_KEY = 'moduleRetry.reloaded';
 
-function retryAddress(url: string, retry: number): string {
-  const fresh = new URL(url);
-  fresh.searchParams.set('retry', String(retry));
-  return fresh.href;
-}
-
 /**
- * `importAfresh(base, specifier)` imports `specifier` relative to `base` (the importing chunk's
- * own address). An address that failed before is asked for under a new address; once that
- * brings the module, every later import of the address gets that same module.
+ * `importAfresh(specifier, load)` imports the chunk `specifier` names (relative to `base`, the
+ * folder of the build's chunks): through `load`, the importing chunk's own `import()` of it,
+ * while the address has not failed. An address that failed before is asked for under a new
+ * address; once that brings the module, every later import of the address gets that same
+ * module, and callers at the same time share one attempt.
  */
-export function createImportAfresh(host: ModuleRetryHost) {
-  const failed = new Map<string, FailedAddress>();
+export function createImportAfresh(host: ModuleRetryHost, base: string) {
+  /** Retries asked for so far, by the address that failed. */
+  const retries = new Map<string, number>();
+  /** The retry under way, or the one that brought the module, by the address that failed. */
+  const attempts = new Map<string, Promise<unknown>>();
 
-  const retry = (url: string, known: FailedAddress): Promise<unknown> => {
-    known.retries += 1;
-    const address = retryAddress(url, known.retries);
-    return host.importModule(address).then(
-      (module) => {
-        // Loading works again: a later dead end may spend a reload once more.
-        host.session.removeItem(RELOADED_KEY);
-        return module;
-      },
-      async (error: unknown) => {
-        known.attempt = undefined;
-        if (host.session.getItem(RELOADED_KEY) === null && (await host.isServed(address))) {
-          host.session.setItem(RELOADED_KEY, '1');
-          host.reload();
-        }
-        throw error;
-      },
-    );
-  };
-
-  return function importAfresh(base: string, specifier: string): Promise<unknown> {
+  return function importAfresh(specifier: string, load?: () => Promise<unknown>): Promise<unknown> {
     const url = new URL(specifier, base).href;
-    const known = failed.get(url);
-    if (known === undefined) {
-      return host.importModule(url).catch((error: unknown) => {
-        failed.set(url, { retries: 0 });
+    const tried = retries.get(url);
+    if (tried === undefined) {
+      return (load ?? (() => host.importModule(url)))().catch((error: unknown) => {
+        retries.set(url, 0);
         throw error;
       });
     }
-    known.attempt ??= retry(url, known);
-    return known.attempt;
+    let attempt = attempts.get(url);
+    if (attempt === undefined) {
+      retries.set(url, tried + 1);
+      const address = `${url}?retry=${tried + 1}`;
+      attempt = host.importModule(address).then(
+        (module) => {
+          // Loading works again: a later dead end may spend a reload once more.
+          host.session.removeItem(RELOADED_KEY);
+          return module;
+        },
+        async (error: unknown) => {
+          attempts.delete(url);
+          if (host.session.getItem(RELOADED_KEY) === null && (await host.isServed(address))) {
+            host.session.setItem(RELOADED_KEY, '1');
+            host.reload();
+          }
+          throw error;
+        },
+      );
+      attempts.set(url, attempt);
+    }
+    return attempt;
   };
 }
 
@@ -90,7 +82,7 @@ export function browserHost(): ModuleRetryHost {
     importModule: (url) => import(/* @vite-ignore */ url),
     isServed: (url) =>
       fetch(url, { cache: 'no-store' }).then(
-        (response) => response.ok && /javascript/i.test(response.headers.get('Content-Type') ?? ''),
+        (response) => response.ok,
         () => false,
       ),
     reload: () => window.location.reload(),
@@ -98,12 +90,17 @@ export function browserHost(): ModuleRetryHost {
   };
 }
 
-/** Makes `importAfresh` available to the build's chunks; the first thing the app does. */
+/**
+ * Makes `importAfresh` available to the build's chunks; the first thing the app does. The
+ * build puts every chunk in one folder, the one of this module's own chunk (the entry).
+ */
 export function installImportAfresh(
   target: object = globalThis,
   host: () => ModuleRetryHost = browserHost,
+  base: string = import.meta.url,
 ): void {
   if (!(IMPORT_AFRESH_GLOBAL in target)) {
-    Object.defineProperty(target, IMPORT_AFRESH_GLOBAL, { value: createImportAfresh(host()) });
+    const importAfresh = createImportAfresh(host(), base);
+    Object.defineProperty(target, IMPORT_AFRESH_GLOBAL, { value: importAfresh });
   }
 }

@@ -28,21 +28,33 @@ function fakeHost(down: Set<string>, served = new Set<string>()) {
       removeItem: (key: string) => void session.delete(key),
     },
   } satisfies ModuleRetryHost;
-  return { host, session, importAfresh: createImportAfresh(host) };
+  return { host, session, importAfresh: createImportAfresh(host, BASE) };
 }
 
 describe('importAfresh', () => {
-  it('imports relative to the importing chunk, and a working address as it is every time', async () => {
+  it("imports relative to the chunks' folder, and a working address as it is every time", async () => {
     const { host, importAfresh } = fakeHost(new Set());
-    await expect(importAfresh(BASE, './app_info_page-Dx9.js')).resolves.toEqual({ url: PAGE });
-    await importAfresh(BASE, './app_info_page-Dx9.js');
+    await expect(importAfresh('./app_info_page-Dx9.js')).resolves.toEqual({ url: PAGE });
+    await importAfresh('./app_info_page-Dx9.js');
     expect(host.importModule.mock.calls).toEqual([[PAGE], [PAGE]]);
+  });
+
+  it("tries the chunk's own import first, and a new address only once that has failed", async () => {
+    const { host, importAfresh } = fakeHost(new Set());
+    const own = { own: true };
+    const load = vi.fn().mockRejectedValueOnce(failure(PAGE)).mockResolvedValue(own);
+    await expect(importAfresh('./app_info_page-Dx9.js', load)).rejects.toThrow(PAGE);
+    await expect(importAfresh('./app_info_page-Dx9.js', load)).resolves.toEqual({
+      url: `${PAGE}?retry=1`,
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(host.importModule).toHaveBeenCalledTimes(1);
   });
 
   it('asks for a failed address under a new one each time, and keeps the module once one works', async () => {
     const down = new Set([PAGE, `${PAGE}?retry=1`]);
     const { host, importAfresh } = fakeHost(down);
-    const load = () => importAfresh(BASE, './app_info_page-Dx9.js');
+    const load = () => importAfresh('./app_info_page-Dx9.js');
     await expect(load()).rejects.toThrow(PAGE);
     await expect(load()).rejects.toThrow(`${PAGE}?retry=1`);
     // Two callers at once share one retry: one copy of the module, not two.
@@ -63,7 +75,7 @@ describe('importAfresh', () => {
     // The file itself is back, but what it imports stays failed in this document.
     const down = new Set([PAGE, retry1, retry2, `${PAGE}?retry=3`]);
     const { host, session, importAfresh } = fakeHost(down, new Set([retry2, `${PAGE}?retry=3`]));
-    const load = () => importAfresh(BASE, './app_info_page-Dx9.js');
+    const load = () => importAfresh('./app_info_page-Dx9.js');
     await expect(load()).rejects.toThrow();
     await expect(load()).rejects.toThrow(retry1);
     expect(host.reload).not.toHaveBeenCalled();
@@ -82,10 +94,10 @@ describe('importAfresh', () => {
   it('is installed once, under the name the build calls', () => {
     const target = {};
     const { host } = fakeHost(new Set());
-    installImportAfresh(target, () => host);
+    installImportAfresh(target, () => host, BASE);
     const installed = (target as Record<string, unknown>)[IMPORT_AFRESH_GLOBAL];
     expect(installed).toBeTypeOf('function');
-    installImportAfresh(target, () => host);
+    installImportAfresh(target, () => host, BASE);
     expect((target as Record<string, unknown>)[IMPORT_AFRESH_GLOBAL]).toBe(installed);
   });
 });
