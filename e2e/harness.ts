@@ -272,7 +272,7 @@ function strayVersion2Requests(requests: readonly ServerRequest[]): ServerReques
 
 /**
  * Waits until the page has no request open (to the server, for a script, for anything) and
- * none has started or ended for `settleMs`, at most `WAIT.timeout` in all. A reply that sets
+ * none has started or ended for `settleMs` since the call, at most `WAIT.timeout` in all. A reply that sets
  * off the next request (a chain of fetches, a chunk loaded on demand and then its page's fetch)
  * keeps it waiting however long the reply takes; the settle leaves the app the moment between
  * a reply and what the reply makes it send. `held`: the server holds its replies, so its
@@ -286,7 +286,9 @@ export async function serverQuiet(
   const started = Date.now();
   for (;;) {
     const open = [...traffic.open].filter((request) => !(held && isServerRequest(request)));
-    if (open.length === 0 && Date.now() - traffic.lastChange >= settleMs) return;
+    // The settle counts from the call too: a screen that has just drawn may still start a fetch.
+    const settledSince = Math.max(traffic.lastChange, started);
+    if (open.length === 0 && Date.now() - settledSince >= settleMs) return;
     if (Date.now() - started > WAIT.timeout) {
       const left = open.map((request) => request.url()).join(', ');
       throw new Error(
