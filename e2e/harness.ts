@@ -25,12 +25,14 @@
 // console in e2e/.artifacts.
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import {
   type Browser,
   type BrowserContext,
   chromium,
   type Page,
+  type Request,
   type Route,
 } from 'playwright-core';
 import { afterAll, expect, inject, it, onTestFinished } from 'vitest';
@@ -181,6 +183,38 @@ export function actionOf(request: ServerRequest): string {
 
 const serverLogs = new WeakMap<Page, ServerRequest[]>();
 
+/** The page's requests still open, and when one last started or ended. */
+interface Traffic {
+  open: Set<Request>;
+  lastChange: number;
+}
+
+const traffics = new WeakMap<Page, Traffic>();
+
+function trafficOf(page: Page): Traffic {
+  let traffic = traffics.get(page);
+  if (!traffic) {
+    const watched: Traffic = { open: new Set(), lastChange: Date.now() };
+    const ended = (request: Request) => {
+      watched.open.delete(request);
+      watched.lastChange = Date.now();
+    };
+    page.on('request', (request) => {
+      watched.open.add(request);
+      watched.lastChange = Date.now();
+    });
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+    traffics.set(page, watched);
+    traffic = watched;
+  }
+  return traffic;
+}
+
+function isServerRequest(request: Request): boolean {
+  return new URL(request.url()).origin === new URL(serverUrl()).origin;
+}
+
 /** Every request the page has sent to the demo school server, in order. */
 export function serverRequests(page: Page): readonly ServerRequest[] {
   return serverLogs.get(page) ?? [];
@@ -218,6 +252,7 @@ function recordServerRequests(page: Page): ServerRequest[] {
     load += 1;
   });
   serverLogs.set(page, requests);
+  trafficOf(page);
   return requests;
 }
 
@@ -236,25 +271,31 @@ function strayVersion2Requests(requests: readonly ServerRequest[]): ServerReques
 }
 
 /**
- * Waits until the page has sent no request to the server for `quietMs` (a fetch that a screen
- * starts once it has drawn comes within that), at most `WAIT.timeout` in all.
+ * Waits until the page has no request open (to the server, for a script, for anything) and
+ * none has started or ended for `settleMs` since the call, at most `WAIT.timeout` in all. A reply that sets
+ * off the next request (a chain of fetches, a chunk loaded on demand and then its page's fetch)
+ * keeps it waiting however long the reply takes; the settle leaves the app the moment between
+ * a reply and what the reply makes it send. `held`: the server holds its replies, so its
+ * requests stay open (and set nothing off); only the others must end.
  */
-export async function serverQuiet(page: Page, quietMs = 700): Promise<void> {
+export async function serverQuiet(
+  page: Page,
+  { settleMs = 700, held = false }: { settleMs?: number; held?: boolean } = {},
+): Promise<void> {
+  const traffic = trafficOf(page);
   const started = Date.now();
-  let count = serverRequests(page).length;
-  let changed = started;
   for (;;) {
-    await page.waitForTimeout(100);
-    const now = serverRequests(page).length;
-    if (now !== count) {
-      count = now;
-      changed = Date.now();
-    } else if (Date.now() - changed >= quietMs) {
-      return;
-    }
+    const open = [...traffic.open].filter((request) => !(held && isServerRequest(request)));
+    // The settle counts from the call too: a screen that has just drawn may still start a fetch.
+    const settledSince = Math.max(traffic.lastChange, started);
+    if (open.length === 0 && Date.now() - settledSince >= settleMs) return;
     if (Date.now() - started > WAIT.timeout) {
-      throw new Error(`The app kept sending requests for ${WAIT.timeout} ms`);
+      const left = open.map((request) => request.url()).join(', ');
+      throw new Error(
+        `The app kept sending requests for ${WAIT.timeout} ms${left ? `; still open: ${left}` : ''}`,
+      );
     }
+    await sleep(50);
   }
 }
 

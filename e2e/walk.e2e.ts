@@ -121,15 +121,15 @@ class Walk {
    * A visit of the screen on top: waits until the app is quiet, then checks it (axe the first
    * time a screen is seen) and the requests sent since the last visit. `screen` is the route on
    * top, or a name for a built page or an overlay; `route` names the route a built page stands
-   * for.
+   * for; `held`: the server holds its replies meanwhile.
    */
   async visit(
     screen: string,
     expected: Requests,
-    { route, axe = true }: { route?: string; axe?: boolean } = {},
+    { route, axe = true, held = false }: { route?: string; axe?: boolean; held?: boolean } = {},
   ): Promise<void> {
     const { page } = this;
-    await serverQuiet(page);
+    await serverQuiet(page, { held });
     const top = (await stack(page)).at(-1);
     if (route !== undefined) {
       // A page pushed as built carries no route name on the stack.
@@ -268,7 +268,7 @@ it('a parent walks every route of the app', { timeout: 600_000 }, async () => {
   watchPage(page, findings);
   const walk = new Walk(page, findings);
   await page.getByTestId('splash-spinner').waitFor(WAIT);
-  await walk.visit('/', { STARTUP: 1 });
+  await walk.visit('/', { STARTUP: 1 }, { held: true });
   await serverControl({ hold: false });
   await homeShown(page);
   // The first time home is shown only re-applies the record the splash fetched.

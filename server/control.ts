@@ -3,6 +3,35 @@ export const MAX_FAULT_COUNT = 100;
 export const MAX_CAPTION_OVERRIDES = 50;
 export const MAX_DELAY_MS = 30_000;
 
+/** The longest random delay of a reply, when random delays are on. */
+export const MAX_RANDOM_DELAY_MS = 400;
+
+/** The largest seed of the random delays (seeds are 32-bit). */
+export const MAX_DELAY_SEED = 0xffff_ffff;
+
+/**
+ * The random reply delays from one seed, 0 to `MAX_RANDOM_DELAY_MS` ms each (mulberry32): the
+ * same seed gives the same delays in the same order, so a run that failed can be repeated.
+ */
+export function randomDelays(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    const unit = ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+    return Math.floor(unit * (MAX_RANDOM_DELAY_MS + 1));
+  };
+}
+
+/** A seed written as a whole number from 0 to `MAX_DELAY_SEED`; undefined for anything else. */
+export function parseDelaySeed(text: string): number | undefined {
+  if (!/^\d{1,10}$/.test(text.trim())) return undefined;
+  const seed = Number(text.trim());
+  return seed <= MAX_DELAY_SEED ? seed : undefined;
+}
+
 /** A refusal the server sends for one action (or "*" for every action) instead of its reply. */
 export interface StatusFault {
   action: string;
@@ -20,6 +49,8 @@ export interface ControlSnapshot {
   http503: number;
   malformedJson: number;
   delayMs: number;
+  /** The seed of the random reply delays the server was started with, or null without them. */
+  randomDelaySeed: number | null;
   latin1: boolean;
   /** Version-2 requests are accepted and left unanswered while set. */
   hold: boolean;
@@ -58,10 +89,20 @@ export class DemoControl {
   private captions: Record<string, string | null> = {};
   private hostile = false;
   private readonly dataResetters: (() => void)[] = [];
+  private readonly randomDelaySeed: number | undefined;
+  private readonly nextRandomDelay: (() => number) | undefined;
 
-  constructor(announceV3 = false) {
+  /**
+   * `randomDelaySeed`: every reply also waits a random 0 to `MAX_RANDOM_DELAY_MS` ms, the n-th
+   * reply the n-th delay of that seed, for as long as the server runs (a reset keeps it).
+   */
+  constructor(announceV3 = false, randomDelaySeed?: number) {
     this.announceV3 = announceV3;
     this.initialAnnounceV3 = announceV3;
+    if (randomDelaySeed !== undefined) {
+      this.randomDelaySeed = randomDelaySeed;
+      this.nextRandomDelay = randomDelays(randomDelaySeed);
+    }
   }
 
   /** The next `count` replies are HTTP 503 with an empty body. */
@@ -153,8 +194,12 @@ export class DemoControl {
     return this.hostile;
   }
 
-  get replyDelayMs(): number {
-    return this.delayMs;
+  /**
+   * How long the reply to the request that just arrived waits: the fixed delay, plus the next
+   * random delay when those are on. Called once per request (it uses up a random delay).
+   */
+  takeReplyDelayMs(): number {
+    return this.delayMs + (this.nextRandomDelay?.() ?? 0);
   }
 
   get latin1Replies(): boolean {
@@ -194,6 +239,7 @@ export class DemoControl {
       http503: this.http503,
       malformedJson: this.malformedJson,
       delayMs: this.delayMs,
+      randomDelaySeed: this.randomDelaySeed ?? null,
       latin1: this.latin1,
       hold: this.holding,
       statusFaults: this.statusFaults.map((f) => ({ ...f })),

@@ -22,9 +22,14 @@
  *   "status" ({"action", "status", "message", "count"?} or {"action", "clear": true}), "captions"
  *   ({key: text or null}: start-up record keys replaced or left out) and "hostileHtml" (the school
  *   description carries a script, an event handler and a script link).
- *   The reply is the switches now in force. `GET /__control` reads them. The same switches are
+ *   The reply is the switches now in force (with "randomDelaySeed", below). `GET /__control`
+ *   reads them. The same switches are
  *   methods of `RunningServer.control` (`DemoControl`) for tests in the same process. A refusal of
  *   DEVICEREGISTER with status 300 makes the app offer its update dialog.
+ * - Started with `randomDelaySeed`, every version-2 and version-3 reply also waits a random 0 to
+ *   400 ms, the n-th reply the n-th delay drawn from that seed (the same seed gives the same
+ *   delays), so tests see replies arrive in other orders; the server prints the seed. A reset
+ *   keeps it; `/__control` is never delayed.
  * - CORS is open to localhost origins on any port (and the Capacitor shells' origin).
  * - With `staticDir`, the built app is served from that folder as well.
  *
@@ -36,20 +41,22 @@ import { type ServerType, serve } from '@hono/node-server';
 import { getConnInfo } from '@hono/node-server/conninfo';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { DemoControl } from './control.ts';
+import { DemoControl, MAX_RANDOM_DELAY_MS } from './control.ts';
 import { DemoState } from './state.ts';
 import { registerStatic } from './static_files.ts';
 import { registerV2 } from './v2.ts';
 import { registerV3 } from './v3.ts';
 
 export type { ControlSnapshot, StatusFault } from './control.ts';
-export { DemoControl } from './control.ts';
+export { DemoControl, parseDelaySeed, randomDelays } from './control.ts';
 
 export interface DemoServerOptions {
   port?: number;
   host?: string;
   announceV3?: boolean;
   staticDir?: string;
+  /** Every reply also waits a random 0 to 400 ms, drawn from this seed. */
+  randomDelaySeed?: number;
 }
 
 /** Options of `createDemoApp`: a caller that needs the switches passes its own control. */
@@ -78,7 +85,8 @@ function isLoopback(address: string | undefined): boolean {
 }
 
 export function createDemoApp(options: DemoAppOptions = {}): Hono {
-  const control = options.control ?? new DemoControl(options.announceV3 ?? false);
+  const control =
+    options.control ?? new DemoControl(options.announceV3 ?? false, options.randomDelaySeed);
   const state = options.state ?? new DemoState();
   control.onResetData(() => state.reset());
   const app = new Hono();
@@ -128,7 +136,7 @@ export function createDemoApp(options: DemoAppOptions = {}): Hono {
 
 /** Starts a demo server; port 0 (the default) takes a free port. */
 export async function startServer(options: DemoServerOptions = {}): Promise<RunningServer> {
-  const control = new DemoControl(options.announceV3 ?? false);
+  const control = new DemoControl(options.announceV3 ?? false, options.randomDelaySeed);
   const host = options.host ?? '127.0.0.1';
   const app = createDemoApp({ ...options, control });
   const { server, port } = await new Promise<{ server: ServerType; port: number }>(
@@ -140,6 +148,12 @@ export async function startServer(options: DemoServerOptions = {}): Promise<Runn
     },
   );
   const urlHost = host.includes(':') ? `[${host}]` : host;
+  if (options.randomDelaySeed !== undefined) {
+    // Printed so that a run that failed under these delays can be repeated with the same ones.
+    console.log(
+      `Demo school server: every reply waits a random 0-${MAX_RANDOM_DELAY_MS} ms, seed ${options.randomDelaySeed}`,
+    );
+  }
   return {
     url: `http://${urlHost}:${port}`,
     port,

@@ -79,7 +79,7 @@ export function registerV2(app: Hono, state: DemoState, control: DemoControl): v
     }),
     async (c) => {
       await control.waitWhileHeld();
-      const delay = control.replyDelayMs;
+      const delay = control.takeReplyDelayMs();
       if (delay > 0) await sleep(delay);
       const raw = await c.req.text();
       let body: unknown;

@@ -460,7 +460,7 @@ export function registerV3(app: Hono, deps: V3Deps): void {
       if (c.req.method !== operation.method) {
         return jsonBody(c, 405, { message: `"${name}" takes ${operation.method}.` });
       }
-      const delay = deps.control.replyDelayMs;
+      const delay = deps.control.takeReplyDelayMs();
       if (delay > 0) await sleep(delay);
 
       const fault = deps.control.takeFault(operation.action);

@@ -27,12 +27,14 @@ import {
   type FakeConnection,
   installFakeConnection,
   resetNavigation,
+  success,
 } from '../../widgets/widget_test_kit';
 import { MyPortalPage } from './my_portal_page';
 import { clearGateTarget, hasGateTarget, requestGateTarget } from './portal_gate';
 import {
   eventNames,
   MIA,
+  PORTAL_CAPTIONS,
   type PortalHolders,
   portalHolders,
   renderPortalPage,
@@ -138,6 +140,83 @@ describe('portal menu: visits', () => {
       fireEvent.click(screen.getByRole('button', { name: 'back' }));
     });
     expect(stack()).toEqual(['home']);
+  });
+});
+
+describe('portal menu: a refreshed start-up record', () => {
+  const ROWS = [
+    'My Children',
+    'Absences',
+    'Timetable',
+    'Documents',
+    'Fees',
+    'Notifications',
+    'Newsletters',
+    'Change PIN',
+  ];
+
+  /** The record as the menu got it, with `change` on top, delivered as a new object. */
+  const refreshed = (holders: PortalHolders, change: Record<string, unknown>) =>
+    act(() => holders.appdata.set(success({ ...PORTAL_CAPTIONS, ...change })));
+
+  it.each<[string, Record<string, unknown>, string[], string[]]>([
+    ['the same record', {}, [], ROWS],
+    [
+      'a new home message and login caption',
+      { MESSAGE: 'Closed on Friday', HOME_LOGIN: 'In' },
+      [],
+      ROWS,
+    ],
+    ['the chips renamed', { HOME_MYPORTAL_NOTIFICATION_ALERT: 'Warnings' }, [], ROWS],
+    [
+      'a row renamed',
+      { HOME_MYPORTAL_FEE_HEADING: 'School Fees' },
+      ['CheckIfPinSetEvent'],
+      ROWS.map((title) => (title === 'Fees' ? 'School Fees' : title)),
+    ],
+    [
+      'a subtitle changed',
+      { HOME_MYPORTAL_FEE_SUBHEADING: 'Trips and lunches' },
+      ['CheckIfPinSetEvent'],
+      ROWS,
+    ],
+    [
+      'a row taken away',
+      { HOME_MYPORTAL_NEWSLETTER_HEADING: '' },
+      ['CheckIfPinSetEvent'],
+      ROWS.filter((t) => t !== 'Newsletters'),
+    ],
+    [
+      'another order',
+      { MYPORTAL_OPTIONS_ORDER: ['Notifications'] },
+      ['CheckIfPinSetEvent'],
+      ['Notifications', ...ROWS.filter((t) => t !== 'Notifications')],
+    ],
+    [
+      'the PIN switched off',
+      { PIN_FUNCTIONALITY: false },
+      ['DisablePinEvent'],
+      ROWS.filter((t) => t !== 'Change PIN'),
+    ],
+  ])('with %s (%j): asks for the PIN again %j', (_, change, asked, rows) => {
+    const { holders } = renderMenu();
+    holders.pincheck.set(new PinEnabledState());
+    expect(rowTitles()).toEqual(ROWS);
+    refreshed(holders, change);
+    expect(eventNames(holders.pincheck)).toEqual(['CheckIfPinSetEvent', ...asked]);
+    expect(rowTitles()).toEqual(rows);
+  });
+
+  it('a changed record while the menu is covered asks once, when it shows again', async () => {
+    const { holders } = renderMenu();
+    holders.pincheck.set(new PinDisabledState());
+    fireEvent.click(row('Timetable'));
+    await settle();
+    refreshed(holders, { HOME_MYPORTAL_FEE_HEADING: 'School Fees' });
+    expect(eventNames(holders.pincheck)).toEqual(['CheckIfPinSetEvent']);
+    act(() => void NavigationService.pop());
+    expect(eventNames(holders.pincheck)).toEqual(['CheckIfPinSetEvent', 'CheckIfPinSetEvent']);
+    expect(rowTitles()).toContain('School Fees');
   });
 });
 

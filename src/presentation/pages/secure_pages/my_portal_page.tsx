@@ -107,6 +107,17 @@ export function portalRows(meta: AppMetaResponse): Item[] {
   return sortMyportalitems(filterMyPortalItems(items, meta), meta.MYPORTAL_OPTIONS_ORDER);
 }
 
+/**
+ * What a list of rows shows and opens, in order, with the PIN switch: equal for two start-up
+ * records that build the same menu.
+ */
+function rowListKey(rows: readonly Item[], pinOff: boolean): string {
+  return JSON.stringify([
+    pinOff,
+    rows.map((item) => [item.route, item.title, item.subtitle, item.showNotificationOptions]),
+  ]);
+}
+
 function openFromTap(route: string, pinState: PincheckState, fromRow: boolean): void {
   // The parent's own choice replaces a target that waited for the gate.
   clearGateTarget();
@@ -233,13 +244,17 @@ function MenuBody({ meta }: { meta: AppMetaResponse }): ReactNode {
   const deviceBloc = useBloc(DeviceregisterBloc);
   const state = useBlocState(DeviceregisterBloc);
   const pinOff = isPinSwitchedOff(meta);
-  // Each new list of rows asks for the PIN state again (none is asked while the menu is hidden).
+  const rows = portalRows(meta);
+  // A list of rows that differs from the last one asks for the PIN state again (none is asked
+  // while the menu is hidden). A refreshed start-up record arrives as a new object even when
+  // its rows are the same: that list is not a new one, and asking again would send the PIN
+  // check twice whenever the refresh lands while the menu shows.
+  const rowList = rowListKey(rows, pinOff);
   usePageShown(() => {
     pinBloc.add(pinOff ? new DisablePinEvent() : new CheckIfPinSetEvent());
-  }, [meta]);
+  }, [rowList]);
   usePinOutcome();
   useWaitingTarget();
-  const rows = portalRows(meta);
 
   let content: ReactNode;
   if (isExactly(state, DeviceRegisterFailed)) {
