@@ -9,8 +9,9 @@
 //
 // A new address cannot mend a chunk whose own static import failed (a shared chunk lost while
 // offline): that module stays failed for the whole document. When a retry fails although its
-// file is there, the only way on is a new document, so the app is reloaded, once per session,
-// so that a build that is broken on the server cannot make it reload for ever.
+// file is served, the only way on is a new document, so the app is reloaded, once per session
+// until a retry works again, so that a build broken on the server cannot make it reload for
+// ever.
 
 /** What `importAfresh` needs of the page; replaceable in tests. */
 export interface ModuleRetryHost {
@@ -31,48 +32,58 @@ export const RELOADED_KEY = 'moduleRetry.reloaded';
 
 /**
  * `importAfresh(specifier, load)` imports the chunk `specifier` names (relative to `base`, the
- * folder of the build's chunks): through `load`, the importing chunk's own `import()` of it,
- * while the address has not failed. An address that failed before is asked for under a new
- * address; once that brings the module, every later import of the address gets that same
- * module, and callers at the same time share one attempt.
+ * folder of the build's chunks), first through `load`, the importing chunk's own `import()` of
+ * it. When that fails while the file is served (the failure was a moment's, or lies in what the
+ * chunk imports), it is asked for at once under a new address; when the file is not served, the
+ * failure is reported and the next import asks under a new address. Callers at the same time
+ * share one attempt, and once an attempt brings the module every later import gets it.
  */
 export function createImportAfresh(host: ModuleRetryHost, base: string) {
   /** Retries asked for so far, by the address that failed. */
   const retries = new Map<string, number>();
-  /** The retry under way, or the one that brought the module, by the address that failed. */
-  const attempts = new Map<string, Promise<unknown>>();
+  /** The load under way, or the one that brought the module, by address. */
+  const loads = new Map<string, Promise<unknown>>();
+
+  const retry = (url: string): Promise<unknown> => {
+    const next = (retries.get(url) ?? 0) + 1;
+    retries.set(url, next);
+    const address = `${url}?retry=${next}`;
+    return host.importModule(address).then(
+      (module) => {
+        // Loading works again: a later dead end may spend a reload once more.
+        host.session.removeItem(RELOADED_KEY);
+        return module;
+      },
+      async (error: unknown) => {
+        // Served, and still failing under a new address: what the chunk imports stays failed
+        // in this document.
+        if (host.session.getItem(RELOADED_KEY) === null && (await host.isServed(address))) {
+          host.session.setItem(RELOADED_KEY, '1');
+          host.reload();
+        }
+        throw error;
+      },
+    );
+  };
 
   return function importAfresh(specifier: string, load?: () => Promise<unknown>): Promise<unknown> {
     const url = new URL(specifier, base).href;
-    const tried = retries.get(url);
-    if (tried === undefined) {
-      return (load ?? (() => host.importModule(url)))().catch((error: unknown) => {
-        retries.set(url, 0);
-        throw error;
+    let pending = loads.get(url);
+    if (pending === undefined) {
+      pending = retries.has(url)
+        ? retry(url)
+        : (load ?? (() => host.importModule(url)))().catch(async (error: unknown) => {
+            retries.set(url, 0);
+            if (await host.isServed(url)) return retry(url);
+            throw error;
+          });
+      const settled = pending;
+      loads.set(url, settled);
+      settled.catch(() => {
+        if (loads.get(url) === settled) loads.delete(url);
       });
     }
-    let attempt = attempts.get(url);
-    if (attempt === undefined) {
-      retries.set(url, tried + 1);
-      const address = `${url}?retry=${tried + 1}`;
-      attempt = host.importModule(address).then(
-        (module) => {
-          // Loading works again: a later dead end may spend a reload once more.
-          host.session.removeItem(RELOADED_KEY);
-          return module;
-        },
-        async (error: unknown) => {
-          attempts.delete(url);
-          if (host.session.getItem(RELOADED_KEY) === null && (await host.isServed(address))) {
-            host.session.setItem(RELOADED_KEY, '1');
-            host.reload();
-          }
-          throw error;
-        },
-      );
-      attempts.set(url, attempt);
-    }
-    return attempt;
+    return pending;
   };
 }
 

@@ -8,11 +8,16 @@ import {
 } from './index';
 
 const BASE = 'https://localhost/assets/index-Ab1.js';
+const SPECIFIER = './app_info_page-Dx9.js';
 const PAGE = 'https://localhost/assets/app_info_page-Dx9.js';
+const retryOf = (n: number) => `${PAGE}?retry=${n}`;
 const failure = (url: string) =>
   new TypeError(`Failed to fetch dynamically imported module: ${url}`);
 
-/** A page whose imports fail for the addresses in `down`, and whose files `served` are there. */
+/**
+ * A page whose imports fail for the addresses in `down` (as a failed fetch stays failed in the
+ * document), and whose server serves the files in `served`.
+ */
 function fakeHost(down: Set<string>, served = new Set<string>()) {
   const session = new Map<string, string>();
   const host = {
@@ -28,65 +33,57 @@ function fakeHost(down: Set<string>, served = new Set<string>()) {
       removeItem: (key: string) => void session.delete(key),
     },
   } satisfies ModuleRetryHost;
-  return { host, session, importAfresh: createImportAfresh(host, BASE) };
+  const importAfresh = createImportAfresh(host, BASE);
+  const asked = () => host.importModule.mock.calls.map(([url]) => url);
+  return { host, session, importAfresh, asked, load: () => importAfresh(SPECIFIER) };
 }
 
 describe('importAfresh', () => {
-  it("imports relative to the chunks' folder, and a working address as it is every time", async () => {
+  it("imports through the chunk's own import, relative to the chunks' folder, once", async () => {
     const { host, importAfresh } = fakeHost(new Set());
-    await expect(importAfresh('./app_info_page-Dx9.js')).resolves.toEqual({ url: PAGE });
-    await importAfresh('./app_info_page-Dx9.js');
-    expect(host.importModule.mock.calls).toEqual([[PAGE], [PAGE]]);
-  });
-
-  it("tries the chunk's own import first, and a new address only once that has failed", async () => {
-    const { host, importAfresh } = fakeHost(new Set());
-    const own = { own: true };
-    const load = vi.fn().mockRejectedValueOnce(failure(PAGE)).mockResolvedValue(own);
-    await expect(importAfresh('./app_info_page-Dx9.js', load)).rejects.toThrow(PAGE);
-    await expect(importAfresh('./app_info_page-Dx9.js', load)).resolves.toEqual({
-      url: `${PAGE}?retry=1`,
+    const own = vi.fn(async () => ({ own: true }));
+    const module = await importAfresh(SPECIFIER, own);
+    expect(module).toEqual({ own: true });
+    await expect(importAfresh(SPECIFIER, own)).resolves.toBe(module);
+    expect(own).toHaveBeenCalledTimes(1);
+    await expect(importAfresh('./other-Q1.js')).resolves.toEqual({
+      url: 'https://localhost/assets/other-Q1.js',
     });
-    expect(load).toHaveBeenCalledTimes(1);
     expect(host.importModule).toHaveBeenCalledTimes(1);
   });
 
-  it('asks for a failed address under a new one each time, and keeps the module once one works', async () => {
-    const down = new Set([PAGE, `${PAGE}?retry=1`]);
-    const { host, importAfresh } = fakeHost(down);
-    const load = () => importAfresh('./app_info_page-Dx9.js');
+  it('reports a failure while the file is not served, and asks under a new address next time', async () => {
+    const down = new Set([PAGE, retryOf(1)]);
+    const { host, asked, load } = fakeHost(down);
     await expect(load()).rejects.toThrow(PAGE);
-    await expect(load()).rejects.toThrow(`${PAGE}?retry=1`);
+    await expect(load()).rejects.toThrow(retryOf(1));
     // Two callers at once share one retry: one copy of the module, not two.
     const [first, second] = await Promise.all([load(), load()]);
     expect(first).toBe(second);
     await expect(load()).resolves.toBe(first);
-    expect(host.importModule.mock.calls.map(([url]) => url)).toEqual([
-      PAGE,
-      `${PAGE}?retry=1`,
-      `${PAGE}?retry=2`,
-    ]);
+    expect(asked()).toEqual([PAGE, retryOf(1), retryOf(2)]);
     expect(host.reload).not.toHaveBeenCalled();
   });
 
-  it('reloads the app once when a retry fails although its file is served, not when it is not', async () => {
-    const retry1 = `${PAGE}?retry=1`;
-    const retry2 = `${PAGE}?retry=2`;
-    // The file itself is back, but what it imports stays failed in this document.
-    const down = new Set([PAGE, retry1, retry2, `${PAGE}?retry=3`]);
-    const { host, session, importAfresh } = fakeHost(down, new Set([retry2, `${PAGE}?retry=3`]));
-    const load = () => importAfresh('./app_info_page-Dx9.js');
-    await expect(load()).rejects.toThrow();
-    await expect(load()).rejects.toThrow(retry1);
-    expect(host.reload).not.toHaveBeenCalled();
-    await expect(load()).rejects.toThrow(retry2);
+  it('asks under a new address at once when the file is served although its import failed', async () => {
+    const { asked, load } = fakeHost(new Set([PAGE]), new Set([PAGE]));
+    await expect(load()).resolves.toEqual({ url: retryOf(1) });
+    expect(asked()).toEqual([PAGE, retryOf(1)]);
+  });
+
+  it('reloads the app once when a served file still fails under a new address', async () => {
+    // What the chunk imports failed before: every address of it fails, though the file is there.
+    const down = new Set([PAGE, retryOf(1), retryOf(2), retryOf(3)]);
+    const served = new Set([PAGE, retryOf(1), retryOf(2), retryOf(3)]);
+    const { host, session, load } = fakeHost(down, served);
+    await expect(load()).rejects.toThrow(retryOf(1));
     expect(host.reload).toHaveBeenCalledTimes(1);
     expect(session.get(RELOADED_KEY)).toBe('1');
     // A build broken on the server: the reload of this session is spent.
-    await expect(load()).rejects.toThrow();
+    await expect(load()).rejects.toThrow(retryOf(2));
     expect(host.reload).toHaveBeenCalledTimes(1);
     // Once a retry works again, a later dead end may reload again.
-    down.delete(`${PAGE}?retry=4`);
+    down.delete(retryOf(3));
     await load();
     expect(session.has(RELOADED_KEY)).toBe(false);
   });
