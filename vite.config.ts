@@ -124,6 +124,35 @@ function splashShellPlugin(): Plugin {
   };
 }
 
+// --- MUI's theme without its CSS variables -------------------------------------------------
+
+const THEME_WITH_VARS = '\0mui-theme-with-css-variables';
+
+/**
+ * The app's themes never turn on MUI's CSS theme variables (`createTheme` without
+ * `cssVariables`, `src/core/theme/app_themes.ts`), yet MUI's `createTheme` imports the builder
+ * of the variables theme for that case, about 4 KB of the first load, gzipped. Its import there
+ * is answered with a stand-in that says so, should anything ever ask for it.
+ */
+function themeWithoutCssVariablesPlugin(): Plugin {
+  return {
+    name: 'app-theme-without-css-variables',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromCreateTheme = importer
+        ?.replaceAll('\\', '/')
+        .endsWith('/@mui/material/styles/createTheme.mjs');
+      return source === './createThemeWithVars.mjs' && fromCreateTheme ? THEME_WITH_VARS : null;
+    },
+    load(id) {
+      if (id !== THEME_WITH_VARS) return null;
+      return `export default function createThemeWithVars() {
+  throw new Error('MUI CSS theme variables are not part of this build (see vite.config.ts)');
+}`;
+    },
+  };
+}
+
 // --- the views, fetched beside the first module ---------------------------------------------
 
 const VIEWS_MODULE = 'src/render_app.tsx';
@@ -182,6 +211,7 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     splashShellPlugin(),
     viewsPreloadPlugin(),
+    themeWithoutCssVariablesPlugin(),
     moduleRetryPlugin(),
   ],
   // The native shells hold copies of the web build and Gradle's and Xcode's output, not app
