@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { crc32, deflateSync } from 'node:zlib';
 import type { Page, Request, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { encodePng } from '../server/fixtures/images.ts';
 import {
   browserLog,
   protocolPass,
@@ -27,28 +27,11 @@ const NOTE_PNG = Buffer.from(
 
 /** A PNG of random noise, `side` pixels square: noise does not compress, so it stays large. */
 function noisePng(side: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const check = Buffer.alloc(4);
-    check.writeUInt32BE(crc32(typed));
-    return Buffer.concat([length, typed, check]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(side, 0);
-  header.writeUInt32BE(side, 4);
-  header[8] = 8; // 8 bits per sample
-  header[9] = 2; // RGB
-  const rowBytes = 1 + side * 3;
-  const pixels = randomBytes(rowBytes * side);
-  for (let row = 0; row < side; row++) pixels[row * rowBytes] = 0; // no filter
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  const noise = randomBytes(side * side * 3);
+  return encodePng(side, side, (x, y) => {
+    const at = (y * side + x) * 3;
+    return [noise[at]!, noise[at + 1]!, noise[at + 2]!, 255];
+  });
 }
 
 async function openAbsences(): Promise<Page> {
@@ -188,7 +171,7 @@ describe('absences', () => {
 
   // The receive time-out (3000 ms) counts from the moment the photo has gone, not from the tap.
   itOverVersion3('a 1 MB photo that takes longer than 3 s to send is uploaded', async () => {
-    const picture = noisePng(580);
+    const picture = noisePng(500);
     expect(picture.length).toBeGreaterThan(1_000_000);
     const page = await openAbsences();
     await toAttachmentPage(page);
