@@ -171,7 +171,7 @@ describe('absences', () => {
 
   // The receive time-out (3000 ms) counts from the moment the photo has gone, not from the tap.
   itOverVersion3('a 1 MB photo that takes longer than 3 s to send is uploaded', async () => {
-    const picture = noisePng(500);
+    const picture = noisePng(580);
     expect(picture.length).toBeGreaterThan(1_000_000);
     const page = await openAbsences();
     await toAttachmentPage(page);
