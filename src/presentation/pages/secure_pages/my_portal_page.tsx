@@ -55,6 +55,7 @@ import {
   PageScaffold,
 } from '../../widgets/page_frame';
 import { UpdateDialog } from '../../widgets/update_dialog';
+import { useWarmPages } from '../page_warmer';
 import {
   clearGateTarget,
   grantPortalPass,
@@ -66,6 +67,7 @@ import { MyPortalItem } from './widgets/my_portal_item';
 import {
   createMyPortalItems,
   filterMyPortalItems,
+  getNotificationOptions,
   type MyPortalItem as Item,
   isPinSwitchedOff,
   sortMyportalitems,
@@ -104,6 +106,19 @@ export function runPinGate(
 export function portalRows(meta: AppMetaResponse): Item[] {
   const items = createMyPortalItems(meta, Palette.isquicklinksinmyportalPage);
   return sortMyportalitems(filterMyPortalItems(items, meta), meta.MYPORTAL_OPTIONS_ORDER);
+}
+
+/**
+ * The pages of the rows and of the notification chips, in their order, loaded ahead; then the
+ * PIN set-up, where a parent without a PIN is sent.
+ */
+function useWarmPortalPages(meta: AppMetaResponse, rows: Item[]): void {
+  const chips = rows.some((row) => row.showNotificationOptions) ? getNotificationOptions(meta) : [];
+  useWarmPages([
+    ...rows.map((row) => row.route),
+    ...chips.map((chip) => chip.route),
+    isPinSwitchedOff(meta) ? undefined : 'setpin',
+  ]);
 }
 
 function openFromTap(route: string, pinState: PincheckState, fromRow: boolean): void {
@@ -237,6 +252,7 @@ function MenuBody({ meta }: { meta: AppMetaResponse }): ReactNode {
   usePinOutcome();
   useWaitingTarget();
   const rows = portalRows(meta);
+  useWarmPortalPages(meta, rows);
 
   let content: ReactNode;
   if (isExactly(state, DeviceRegisterFailed)) {
