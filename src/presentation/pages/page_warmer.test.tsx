@@ -7,7 +7,7 @@ import {
   renderInNavigator,
   resetNavigation,
 } from '../widgets/widget_test_kit';
-import { lazyPage, preloadRoute } from './lazy_page';
+import { allowWarming, lazyPage, preloadRoute } from './lazy_page';
 import {
   browserIdle,
   IDLE_FALLBACK_MS,
@@ -325,6 +325,28 @@ describe('the app page warmer', () => {
     idle.pass();
     await flush();
     expect(login.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('is started by the first screen that names pages, with the routes the start allowed', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const about = deferredPage();
+    const AboutPage = lazyPage('AboutPage', about.load);
+    render(<Screen names={['about']} />);
+    vi.advanceTimersByTime(IDLE_FALLBACK_MS);
+    // Not allowed yet (a screen's test): nothing loads ahead.
+    expect(about.load).not.toHaveBeenCalled();
+
+    allowWarming(new Map([['about', () => <AboutPage name="about" />]]));
+    try {
+      render(<Screen names={['about']} />);
+      vi.advanceTimersByTime(IDLE_FALLBACK_MS - 1);
+      expect(about.load).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(about.load).toHaveBeenCalledTimes(1);
+    } finally {
+      allowWarming(undefined);
+    }
   });
 
   it('is fed by the screens once drawn, with the pages they name', async () => {

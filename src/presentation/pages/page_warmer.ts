@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { onViewWaiting } from '../widgets/lazy_view';
+import { warmingLoader } from './lazy_page';
 
 /**
  * Runs `task` the next time the main thread is idle; returns the function that cancels it.
@@ -114,6 +115,8 @@ let unlisten: (() => void) | undefined;
 /**
  * Starts the app's page warmer with `load` (a page's code by its route name); from then on the
  * screens' `useWarmPages` feed it, and every view that waits for its code on screen holds it.
+ * Without a call, the first screen that names pages starts it with the routes the start allowed
+ * (`allowWarming`).
  */
 export function startPageWarming(
   load: (name: string) => Promise<void>,
@@ -134,6 +137,12 @@ export function stopPageWarming(): void {
   warmer = undefined;
 }
 
+function appWarmer(): PageWarmer | undefined {
+  if (warmer !== undefined) return warmer;
+  const load = warmingLoader();
+  return load && startPageWarming(load);
+}
+
 /**
  * The pages a parent can open next from the screen that calls this (route names, in the order
  * the screen offers them), loaded ahead in idle time once the screen has been drawn.
@@ -141,6 +150,6 @@ export function stopPageWarming(): void {
 export function useWarmPages(names: readonly (string | undefined)[]): void {
   const key = names.filter((name) => name !== undefined).join('\n');
   useEffect(() => {
-    if (key !== '') warmer?.warm(key.split('\n'));
+    if (key !== '') appWarmer()?.warm(key.split('\n'));
   }, [key]);
 }
