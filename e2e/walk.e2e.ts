@@ -325,8 +325,9 @@ it('a parent walks every route of the app', { timeout: 600_000 }, async () => {
   await logIn(page);
   await topIs(page, 'setpin');
   // The login refreshes the record; the menu it opens checks the PIN, finds none set, and
-  // registers the device as it shows.
-  await walk.visit('setpin', { LOGIN: 1, STARTUP: 1, ...MENU_SHOWN });
+  // registers the device as it shows. Its code loaded ahead, the menu builds its rows before the
+  // refreshed record arrives, and checks once more for the rows of the new record.
+  await walk.visit('setpin', { LOGIN: 1, STARTUP: 1, ...MENU_SHOWN, VALIDATEUSER: 2, ISPINSET: 2 });
   await setUpPin(page);
   // Set-up success checks the PIN, and the new menu checks it once more as it builds its rows.
   await walk.visit('myportal', { SETPIN: 1, ...MENU_SHOWN, VALIDATEUSER: 2, ISPINSET: 2 });
