@@ -167,10 +167,15 @@ describe('start-up order', () => {
 });
 
 describe('a page chunk that fails to load', () => {
+  // The chunk fails from the start: home loads its pages ahead, so it could be there before a tap.
   it('shows the error view, and the page once the connection comes back', async () => {
-    const page = await openApp();
+    let restore = async () => {};
+    const page = await openApp('default', {
+      prepare: async (p) => {
+        restore = await failScripts(p, 'app_info_page');
+      },
+    });
     await homeShown(page);
-    const restore = await failScripts(page, 'app_info_page');
     await topPage(page).getByRole('button', { name: 'About' }).click();
     await expect.poll(() => stack(page), WAIT).toEqual(['home', 'appinfo']);
     const errorView = topPage(page).getByTestId('custom-error-widget');
@@ -202,9 +207,10 @@ describe('a page chunk that fails to load', () => {
   });
 
   it('the back button of its error view returns to the page before it', async () => {
-    const page = await openApp();
+    const page = await openApp('default', {
+      prepare: (p) => failScripts(p, 'app_info_page').then(() => {}),
+    });
     await homeShown(page);
-    await failScripts(page, 'app_info_page');
     await topPage(page).getByRole('button', { name: 'About' }).click();
     await topPage(page).getByTestId('custom-error-widget').waitFor(WAIT);
     await topPage(page).getByRole('button', { name: 'Go back' }).click();

@@ -322,7 +322,7 @@ it('a parent walks every route of the app', { timeout: 600_000 }, async () => {
   await logIn(page);
   await topIs(page, 'setpin');
   // The login refreshes the record; the menu it opens checks the PIN, finds none set, and
-  // registers the device as it shows.
+  // registers the device as it shows (once: the refreshed record builds the same rows).
   await walk.visit('setpin', { LOGIN: 1, STARTUP: 1, ...MENU_SHOWN });
   await setUpPin(page);
   // Set-up success checks the PIN, and the new menu checks it once more as it builds its rows.

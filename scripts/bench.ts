@@ -3,13 +3,16 @@
 //   npm run bench                                   # this checkout against an empty page
 //   npm run bench -- --baseline ../other-checkout   # and another checkout, side by side
 //   options: --runs 7 (cold starts per target, median), --cpu 4 (CPU slow-down factor),
-//            --baseline-label "before"
+//            --open-runs 5 (fresh starts per page and target for the first and repeat open,
+//            median), --baseline-label "before"
 //
 // Each build is made against a demo school server of its own run and served by the browser
 // tests' static server on loopback; so is an empty page (one line of text). Chromium (Debian's
 // /usr/bin/chromium, or CHROMIUM_PATH) runs headless with the CPU slowed down through the
 // DevTools protocol; every start is a fresh browser context (empty caches), and the targets take
-// turns so that drift hits them alike. One table is printed; the exit code is 0 whatever the
+// turns so that drift hits them alike. Then a few pages are opened from home, each on fresh
+// starts of its own: the first open against the repeat open (`scripts/page_opens.ts`). One
+// table is printed; the exit code is 0 whatever the
 // figures are (the byte budgets are enforced by `npm test`, the timing budgets only shown here).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -28,6 +31,7 @@ import {
   SIZE_BUDGETS,
   TIMING_BUDGETS,
 } from './bundle_size.ts';
+import { type OpenTimes, openTwice, TILE_PAGES } from './page_opens.ts';
 import { buildForProduction } from './production_build.ts';
 import { watchStartScripts } from './start_scripts.ts';
 
@@ -37,18 +41,21 @@ const EMPTY_PAGE = 'bench-empty-page.html';
 interface Options {
   runs: number;
   cpu: number;
+  openRuns: number;
   baseline?: string;
   baselineLabel?: string;
 }
 
 function parseOptions(argv: string[]): Options {
-  const options: Options = { runs: 7, cpu: 4 };
+  const options: Options = { runs: 7, cpu: 4, openRuns: 5 };
   for (let i = 0; i < argv.length; i += 1) {
     const [name, inline] = argv[i].split('=', 2);
     const value = () => inline ?? argv[++i];
     if (name === '--runs') options.runs = Math.max(1, Number.parseInt(value(), 10) || 7);
     else if (name === '--cpu') options.cpu = Math.max(1, Number(value()) || 4);
-    else if (name === '--baseline') options.baseline = resolve(value());
+    else if (name === '--open-runs') {
+      options.openRuns = Math.max(1, Number.parseInt(value(), 10) || 5);
+    } else if (name === '--baseline') options.baseline = resolve(value());
     else if (name === '--baseline-label') options.baselineLabel = value();
     else throw new Error(`unknown option ${argv[i]} (see the head of scripts/bench.ts)`);
   }
@@ -85,7 +92,12 @@ interface Target {
   server?: string;
   report?: BundleReport;
   starts: Start[];
+  /** The first and repeat opens of each page of `TILE_PAGES`, by its caption. */
+  opens: Map<string, OpenTimes[]>;
 }
+
+/** How long home stays idle before each tap: a parent looking at it before choosing. */
+const HOME_IDLE_MS = 2500;
 
 /**
  * Evaluates `probe` in the page every 20 ms until it gives a value. Only once the start is
@@ -238,6 +250,20 @@ function table(targets: Target[], empty: Target, options: Options): string {
     '',
     '',
   ]);
+  for (const tile of TILE_PAGES) {
+    const ratios = apps.map((t) => {
+      const opens = t.opens.get(tile.caption) ?? [];
+      const first = median(opens.map((o) => o.first));
+      const repeat = median(opens.map((o) => o.repeat));
+      return { first, repeat, ratio: first / repeat };
+    });
+    rows.push([
+      `first open / repeat open: ${tile.caption}`,
+      ...ratios.map((r) => `${ms(r.first)} / ${ms(r.repeat)} (${r.ratio.toFixed(2)}x)`),
+      '',
+      `<= ${TIMING_BUDGETS.firstOpenRatio}x: ${verdict(ratios[ratios.length - 1].ratio <= TIMING_BUDGETS.firstOpenRatio)}`,
+    ]);
+  }
   // Each chunk of the last build (this checkout); a build with the very same file shares it.
   for (const chunk of (last.report as BundleReport).lazyChunks) {
     rows.push([
@@ -260,6 +286,7 @@ function table(targets: Target[], empty: Target, options: Options): string {
   const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
   return [
     `Cold starts: median of ${options.runs} per target, ${options.cpu}x CPU slow-down, headless Chromium, 412x915.`,
+    `Page opens: a tap on the home tile after ${HOME_IDLE_MS / 1000} s of idle home, to the first frame of the page's content, then again after going back; median of ${options.openRuns} fresh starts per page and target.`,
     '',
     line(header),
     `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
@@ -308,6 +335,7 @@ async function main(): Promise<void> {
         dist: outDir,
         server: origin,
         starts: [],
+        opens: new Map(),
       });
     }
     // The empty page comes from the same static server as this checkout's app.
@@ -317,7 +345,12 @@ async function main(): Promise<void> {
       '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>empty</title></head>' +
         '<body><p>An empty page.</p></body></html>\n',
     );
-    const empty: Target = { label: 'empty page', url: `${own.url}/${EMPTY_PAGE}`, starts: [] };
+    const empty: Target = {
+      label: 'empty page',
+      url: `${own.url}/${EMPTY_PAGE}`,
+      starts: [],
+      opens: new Map(),
+    };
     targets.push(empty);
 
     browser = await chromium.launch({
@@ -340,6 +373,20 @@ async function main(): Promise<void> {
         target.starts.push(await coldStart(browser, target, options.cpu));
       }
       process.stderr.write(`run ${run + 1} of ${options.runs} done\n`);
+    }
+    const apps = targets.filter((t) => t !== empty);
+    for (let run = 0; run < options.openRuns; run += 1) {
+      for (const tile of TILE_PAGES) {
+        for (let k = 0; k < apps.length; k += 1) {
+          const target = apps[(run + k) % apps.length];
+          const times = await openTwice(browser, target.url, tile, {
+            cpu: options.cpu,
+            idleMs: HOME_IDLE_MS,
+          });
+          target.opens.set(tile.caption, [...(target.opens.get(tile.caption) ?? []), times]);
+        }
+      }
+      process.stderr.write(`page opens: run ${run + 1} of ${options.openRuns} done\n`);
     }
     console.log(table(targets, empty, options));
   } finally {

@@ -17,12 +17,17 @@ export const SIZE_BUDGETS = {
   initialJsGzipKb: 160,
 } as const;
 
-/** The timing budgets the bench prints, as multiples of the empty page's first paint. */
+/**
+ * The timing budgets the bench prints: the start as multiples of the empty page's first paint,
+ * a page's first open as a multiple of its repeat open.
+ */
 export const TIMING_BUDGETS = {
   /** The app's first contentful paint. */
   firstPaintRatio: 1.5,
   /** The moment the app's first request to the school server leaves. */
   firstRequestRatio: 4,
+  /** A page's first open from home, against opening it again after going back. */
+  firstOpenRatio: 1.3,
 } as const;
 
 export interface FileSize {

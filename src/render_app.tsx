@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { routes } from './app_routes';
 import { Palette } from './core/config/palette';
 import { MainApp } from './presentation/main_app';
-import { preloadRoute } from './presentation/pages/lazy_page';
+import { allowWarming, preloadRoute } from './presentation/pages/lazy_page';
 
 /**
  * The root view handed to React, in `container`. The views (React, MUI, the pages' shared code)
@@ -13,6 +13,8 @@ export async function renderApp(container: HTMLElement): Promise<Root> {
   // A first page with a chunk of its own (the school list's start screen) is waited for, so the
   // first frame already shows it rather than the loader.
   await preloadRoute(routes, Palette.showSchoolList ? 'splashschoolist' : '/');
+  // The screens name the pages they lead to; their code loads in idle time, one at a time.
+  allowWarming(routes);
   const root = createRoot(container);
   root.render(
     <StrictMode>

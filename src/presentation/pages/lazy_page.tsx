@@ -51,3 +51,19 @@ export function preloadRoute(
   if (preload === undefined) return Promise.resolve();
   return preload().catch(() => undefined);
 }
+
+let warmable: ReadonlyMap<string, RouteFactory> | undefined;
+
+/**
+ * Lets the page warmer load the pages of `routes` ahead (the app's start does; a screen's test
+ * does not, so nothing loads ahead there). The warmer itself comes with the pages that feed it.
+ */
+export function allowWarming(routes: ReadonlyMap<string, RouteFactory> | undefined): void {
+  warmable = routes;
+}
+
+/** How the page warmer loads a page ahead by its route name; none until the start allows it. */
+export function warmingLoader(): ((name: string) => Promise<void>) | undefined {
+  const table = warmable;
+  return table && ((name) => preloadRoute(table, name));
+}

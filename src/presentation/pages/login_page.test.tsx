@@ -17,6 +17,7 @@ import {
   success,
 } from '../widgets/widget_test_kit';
 import { LoginPage } from './login_page';
+import { startPageWarming, stopPageWarming } from './page_warmer';
 
 const CAPTIONS = {
   HOME_LOGIN: 'Parent Login',
@@ -232,5 +233,19 @@ describe('login outcome', () => {
     });
     expect(holders.appdata.added.map((e) => e.constructor)).toEqual([RefreshAppdataEvent]);
     expect(stack()).toEqual(['myportal']);
+  });
+});
+
+describe('the page loaded ahead', () => {
+  afterEach(() => stopPageWarming());
+
+  it('is the portal menu, where a login leads', () => {
+    // No idle period comes: what waits is what would load.
+    const warmer = startPageWarming(
+      () => Promise.resolve(),
+      () => () => undefined,
+    );
+    renderLogin();
+    expect(warmer.queued).toEqual(['myportal']);
   });
 });

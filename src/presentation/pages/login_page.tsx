@@ -28,6 +28,7 @@ import { hideServerAddress } from '../widgets/error_text';
 import { NewDesignBackdrop, NewDesignCard, PageFrame } from '../widgets/page_frame';
 import { UIHelper } from '../widgets/ui_helper';
 import { BannerImage, LogoHeader } from './home/banner_image';
+import { useWarmPages } from './page_warmer';
 
 interface FieldProps {
   name: string;
@@ -306,11 +307,15 @@ function useRecordWhenMissing(): void {
   });
 }
 
+const AFTER_LOGIN = ['myportal'];
+
 /** The parent's sign-in: user name and password; success leads to the portal alone. */
 export function LoginPage(): ReactNode {
   const palette = usePalette();
   useLoginOutcome();
   useRecordWhenMissing();
+  // A login leads to the portal menu.
+  useWarmPages(AFTER_LOGIN);
   return (
     <PageFrame
       backgroundColor={palette.primary}

@@ -8,6 +8,23 @@ export type LazyView<P extends object> = ComponentType<P> & {
   preload(): Promise<void>;
 };
 
+type WaitListener = (loading: Promise<unknown>) => void;
+
+const waitListeners = new Set<WaitListener>();
+
+/**
+ * Calls `listener` each time a view on screen starts waiting for its code (it was drawn before
+ * its chunk was there), with that load; loading ahead (`preload`) does not count. The page
+ * warmer listens, so that it starts nothing while what is on screen waits. Returns the function
+ * that removes the listener.
+ */
+export function onViewWaiting(listener: WaitListener): () => void {
+  waitListeners.add(listener);
+  return () => {
+    waitListeners.delete(listener);
+  };
+}
+
 /**
  * A component whose code arrives only when it is first drawn (its own chunk). The shared loader
  * (or `loading()`) shows meanwhile; a chunk that fails to load shows `failed(retry)` instead of a
@@ -48,7 +65,9 @@ export function lazyView<P extends object>(
       // A failed load waits for the retry, which clears `failure`.
       if (component || failure) return undefined;
       let live = true;
-      fetchView().then(
+      const loading = fetchView();
+      for (const listener of [...waitListeners]) listener(loading);
+      loading.then(
         (next) => {
           if (live) setComponent(() => next);
         },

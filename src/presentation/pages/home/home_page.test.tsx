@@ -30,6 +30,7 @@ import {
   resetNavigation,
   success,
 } from '../../widgets/widget_test_kit';
+import { startPageWarming, stopPageWarming } from '../page_warmer';
 import { EXIT_HINT, gridColumns, HomePage } from './home_page';
 
 const CAPTIONS = {
@@ -161,6 +162,34 @@ describe('home options area by start-up state', () => {
     fake.report(false);
     fake.report(true);
     expect(h.appdata.added.map((e) => e.constructor)).toContain(FetchAppdataEvent);
+  });
+});
+
+describe('the pages loaded ahead', () => {
+  afterEach(() => stopPageWarming());
+
+  it.each([
+    {
+      case: 'logged out: the options in their order, then what only the side menu offers',
+      loggedIn: false,
+      pages: ['appinfo', 'calendar', 'schoolinfo', 'login', 'home'],
+    },
+    {
+      case: 'logged in: the portal in place of the login',
+      loggedIn: true,
+      pages: ['appinfo', 'calendar', 'schoolinfo', 'myportal', 'home'],
+    },
+  ])('$case', ({ loggedIn, pages }) => {
+    // No idle period comes: what waits is the order in which the pages would load.
+    const warmer = startPageWarming(
+      () => Promise.resolve(),
+      () => () => undefined,
+    );
+    const { h } = renderHome();
+    expect(warmer.queued).toEqual([]);
+    if (loggedIn) h.login.logIn();
+    h.appdata.set(success(CAPTIONS));
+    expect(warmer.queued).toEqual(pages);
   });
 });
 

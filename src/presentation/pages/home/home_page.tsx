@@ -34,11 +34,12 @@ import {
 import { StudentsearchBloc } from '../../blocs/student_search/studentsearch_bloc';
 import { signOut } from '../../session/sign_out';
 import { CustomErrorWidget } from '../../widgets/custom_error_widget';
-import { AppDrawer, DrawerEdgeDrag } from '../../widgets/drawer';
+import { AppDrawer, DrawerEdgeDrag, menuOptions } from '../../widgets/drawer';
 import { openInBrowser } from '../../widgets/open_link';
 import { PageScaffold, startupErrorCode } from '../../widgets/page_frame';
 import { useScreenSize } from '../../widgets/screen_size';
 import { UIHelper } from '../../widgets/ui_helper';
+import { useWarmPages } from '../page_warmer';
 import { BannerImage, LogoHeader } from './banner_image';
 import { GridItem } from './grid_item';
 import { createGridItemsModels, type GridItemModel } from './home_options';
@@ -130,9 +131,16 @@ function useHomeOptions(meta: AppMetaResponse, loggedIn: boolean): GridItemModel
   });
 }
 
+/** The pages of the options, then those only the side menu offers, loaded ahead. */
+function useWarmNextPages(items: GridItemModel[], meta: AppMetaResponse, loggedIn: boolean): void {
+  const menu = menuOptions(meta, loggedIn, () => undefined);
+  useWarmPages([...items.map((item) => item.route), ...menu.map((entry) => entry.route)]);
+}
+
 function Options({ meta, loggedIn }: { meta: AppMetaResponse; loggedIn: boolean }): ReactNode {
   const palette = usePalette();
   const items = useHomeOptions(meta, loggedIn);
+  useWarmNextPages(items, meta, loggedIn);
   return palette.showHomeOptionsAsList ? (
     <OptionsList items={items} />
   ) : (

@@ -29,6 +29,7 @@ import {
   resetNavigation,
   success,
 } from '../../widgets/widget_test_kit';
+import { startPageWarming, stopPageWarming } from '../page_warmer';
 import { MyPortalPage } from './my_portal_page';
 import { clearGateTarget, hasGateTarget, requestGateTarget } from './portal_gate';
 import {
@@ -351,5 +352,51 @@ describe('portal menu: a target waiting for the gate', () => {
     expect(stack()).toEqual(['/']);
     await act(async () => holders.pincheck.set(new PinCheckFailed('down')));
     expect(hasGateTarget()).toBe(false);
+  });
+});
+
+describe('portal menu: the pages loaded ahead', () => {
+  afterEach(() => stopPageWarming());
+
+  const rows = [
+    'studentdetail',
+    'studentabsence',
+    'studenttimetable',
+    'studentdocument',
+    'studentfee',
+    'notification',
+    'newsletter',
+  ];
+  const chips = ['communicationnotification', 'abscencenotification', 'alertnotification'];
+
+  it.each([
+    {
+      case: 'with the PIN on: the rows, the other chips, then the PIN set-up',
+      captions: {},
+      pages: [...rows, 'updatepin', ...chips, 'setpin'],
+    },
+    {
+      case: 'with the PIN off: no PIN pages',
+      captions: { PIN_FUNCTIONALITY: false },
+      pages: [...rows, ...chips],
+    },
+    {
+      case: 'in the order of the record, without the chips when no row shows them',
+      captions: { MYPORTAL_OPTIONS_ORDER: ['Fees'], HOME_MYPORTAL_NOTIFICATION_HEADING: '' },
+      pages: [
+        'studentfee',
+        ...rows.filter((r) => r !== 'studentfee' && r !== 'notification'),
+        'updatepin',
+        'setpin',
+      ],
+    },
+  ])('$case', ({ captions, pages }) => {
+    // No idle period comes: what waits is the order in which the pages would load.
+    const warmer = startPageWarming(
+      () => Promise.resolve(),
+      () => () => undefined,
+    );
+    renderMenu({ captions });
+    expect(warmer.queued).toEqual(pages);
   });
 });

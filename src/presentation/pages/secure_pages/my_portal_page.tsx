@@ -56,6 +56,7 @@ import {
   PageScaffold,
 } from '../../widgets/page_frame';
 import { UpdateDialog } from '../../widgets/update_dialog';
+import { useWarmPages } from '../page_warmer';
 import {
   clearGateTarget,
   grantPortalPass,
@@ -67,6 +68,7 @@ import { MyPortalItem } from './widgets/my_portal_item';
 import {
   createMyPortalItems,
   filterMyPortalItems,
+  getNotificationOptions,
   type MyPortalItem as Item,
   isPinSwitchedOff,
   sortMyportalitems,
@@ -115,6 +117,19 @@ function rowListKey(rows: readonly Item[], pinOff: boolean): string {
   return JSON.stringify([
     pinOff,
     rows.map((item) => [item.route, item.title, item.subtitle, item.showNotificationOptions]),
+  ]);
+}
+
+/**
+ * The pages of the rows and of the notification chips, in their order, loaded ahead; then the
+ * PIN set-up, where a parent without a PIN is sent.
+ */
+function useWarmPortalPages(meta: AppMetaResponse, rows: Item[]): void {
+  const chips = rows.some((row) => row.showNotificationOptions) ? getNotificationOptions(meta) : [];
+  useWarmPages([
+    ...rows.map((row) => row.route),
+    ...chips.map((chip) => chip.route),
+    isPinSwitchedOff(meta) ? undefined : 'setpin',
   ]);
 }
 
@@ -255,6 +270,7 @@ function MenuBody({ meta }: { meta: AppMetaResponse }): ReactNode {
   }, [rowList]);
   usePinOutcome();
   useWaitingTarget();
+  useWarmPortalPages(meta, rows);
 
   let content: ReactNode;
   if (isExactly(state, DeviceRegisterFailed)) {
