@@ -31,7 +31,7 @@ import {
   SIZE_BUDGETS,
   TIMING_BUDGETS,
 } from './bundle_size.ts';
-import { type OpenTimes, openTwice, TILE_PAGES } from './page_opens.ts';
+import { type OpenTimes, onSlowPhone, openTwice, TILE_PAGES } from './page_opens.ts';
 import { buildForProduction } from './production_build.ts';
 import { watchStartScripts } from './start_scripts.ts';
 
@@ -118,15 +118,8 @@ async function pollPage<R>(
   }
 }
 
-async function coldStart(browser: Browser, target: Target, cpu: number): Promise<Start> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-  });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+function coldStart(browser: Browser, target: Target, cpu: number): Promise<Start> {
+  return onSlowPhone(browser, cpu, async (page) => {
     // The first school-server answer, seen from outside the page (nothing runs in it meanwhile).
     const server = target.server;
     const fromServer = (r: Response) =>
@@ -163,9 +156,7 @@ async function coldStart(browser: Browser, target: Target, cpu: number): Promise
       firstRequest: first.at,
       scriptsBefore: { count: first.count, bytes: first.bytes },
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /**

@@ -137,13 +137,15 @@ async function tapAndTime(page: Page, tile: TilePage, idleMs: number): Promise<n
   return page.evaluate(() => (window as unknown as { __openTime: Promise<number> }).__openTime);
 }
 
-/** One fresh start: the first open of `tile`'s page, then its repeat open. */
-export async function openTwice(
+/**
+ * Runs `measure` on a fresh page (a new browser context, empty caches) sized like a phone, with
+ * the CPU slowed down `cpu` times through the DevTools protocol; the context is closed after.
+ */
+export async function onSlowPhone<T>(
   browser: Browser,
-  url: string,
-  tile: TilePage,
-  options: OpenOptions,
-): Promise<OpenTimes> {
+  cpu: number,
+  measure: (page: Page) => Promise<T>,
+): Promise<T> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
@@ -151,14 +153,26 @@ export async function openTwice(
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    return await measure(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** One fresh start: the first open of `tile`'s page, then its repeat open. */
+export function openTwice(
+  browser: Browser,
+  url: string,
+  tile: TilePage,
+  options: OpenOptions,
+): Promise<OpenTimes> {
+  return onSlowPhone(browser, options.cpu, async (page) => {
     await page.goto(url, { waitUntil: 'load' });
     const first = await tapAndTime(page, tile, options.idleMs);
     // The browser's back, which the app takes as its own back.
     await page.evaluate(() => history.back());
     const repeat = await tapAndTime(page, tile, options.idleMs);
     return { first, repeat };
-  } finally {
-    await context.close();
-  }
+  });
 }

@@ -263,6 +263,22 @@ function deferredPage() {
   return { load, deliver: chunk.resolve };
 }
 
+/** Two pages loaded on demand, "about" and "login", handed to the app's warmer in that order. */
+function warmAboutAndLogin() {
+  installFakeConnection();
+  const idle = fakeIdle();
+  const about = deferredPage();
+  const login = deferredPage();
+  const AboutPage = lazyPage('AboutPage', about.load);
+  const LoginPage = lazyPage('LoginPage', login.load);
+  const routes = new Map([
+    ['about', () => <AboutPage name="about" />],
+    ['login', () => <LoginPage name="login" />],
+  ]);
+  startPageWarming((name) => preloadRoute(routes, name), idle.idle).warm(['about', 'login']);
+  return { idle, about, login, AboutPage, LoginPage };
+}
+
 describe('the app page warmer', () => {
   beforeAll(() => loadAppStateHolders());
 
@@ -271,18 +287,7 @@ describe('the app page warmer', () => {
   });
 
   it('is held while a tapped page waits for its code; a page it loads is shared with the tap', async () => {
-    installFakeConnection();
-    const idle = fakeIdle();
-    const about = deferredPage();
-    const login = deferredPage();
-    const AboutPage = lazyPage('AboutPage', about.load);
-    const LoginPage = lazyPage('LoginPage', login.load);
-    const routes = new Map([
-      ['about', () => <AboutPage name="about" />],
-      ['login', () => <LoginPage name="login" />],
-    ]);
-    const warmer = startPageWarming((name) => preloadRoute(routes, name), idle.idle);
-    warmer.warm(['about', 'login']);
+    const { idle, about, login, AboutPage } = warmAboutAndLogin();
     idle.pass();
     expect(about.load).toHaveBeenCalledTimes(1);
 
@@ -300,18 +305,7 @@ describe('the app page warmer', () => {
   });
 
   it('starts nothing while a page opened before it got there waits for its code', async () => {
-    installFakeConnection();
-    const idle = fakeIdle();
-    const about = deferredPage();
-    const login = deferredPage();
-    const AboutPage = lazyPage('AboutPage', about.load);
-    const LoginPage = lazyPage('LoginPage', login.load);
-    const routes = new Map([
-      ['about', () => <AboutPage name="about" />],
-      ['login', () => <LoginPage name="login" />],
-    ]);
-    const warmer = startPageWarming((name) => preloadRoute(routes, name), idle.idle);
-    warmer.warm(['about', 'login']);
+    const { idle, about, login, LoginPage } = warmAboutAndLogin();
 
     renderInNavigator(() => <LoginPage name="Kim" />);
     idle.pass();
