@@ -359,6 +359,7 @@ export async function openApp(
   logs.set(page, log);
   page.on('console', (message) => log.push(`${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => log.push(`pageerror: ${error.message}`));
+  recordPageChunks(page);
   if (options.now) await page.clock.setFixedTime(options.now);
   if (options.recordLinks) await page.addInitScript(recordLinksScript);
   const requests = recordServerRequests(page);
@@ -493,6 +494,57 @@ export async function failScripts(page: Page, chunk: string): Promise<() => Prom
   const handler = (route: Route) => route.fulfill({ status: 503, body: '' });
   await page.route(pattern, handler);
   return () => page.unroute(pattern, handler);
+}
+
+/** A page's own chunk, by its module name ("app_info_page"). */
+export const PAGE_CHUNK = /\/assets\/(\w+_page)-[\w-]+\.js$/;
+
+/** The pages of home's options in the demo school's order, which home loads ahead. */
+export const HOME_PAGES = [
+  'school_info_page',
+  'calendar_page',
+  'directory_page',
+  'quick_links_page',
+  'location_plan_page',
+  'contact_info_page',
+  'login_page',
+  'app_info_page',
+];
+
+/** Long enough for a page's code to arrive in idle time on a busy machine. */
+export const WARMED = { timeout: 60_000 };
+
+// Recorded from outside the page: a test's fixed clock stubs the page's own performance entries.
+const pageChunksArrived = new WeakMap<Page, string[]>();
+
+function recordPageChunks(page: Page): void {
+  const arrived: string[] = [];
+  pageChunksArrived.set(page, arrived);
+  page.on('requestfinished', (request) => {
+    const name = PAGE_CHUNK.exec(new URL(request.url()).pathname)?.[1];
+    if (name === undefined) return;
+    request.response().then(
+      (response) => {
+        if (response?.ok()) arrived.push(name);
+      },
+      () => undefined,
+    );
+  });
+}
+
+/** The page chunks that have arrived whole, by module name, in the order they arrived. */
+export function arrivedPageChunks(page: Page): string[] {
+  return [...(pageChunksArrived.get(page) ?? [])];
+}
+
+/**
+ * Waits until home has loaded ahead the pages of its options (`except` those that cannot load).
+ * A test that takes the connection away waits for it first: in a browser, a chunk whose load the
+ * lost connection broke stays failed for the page's life, and the pages that share it with it.
+ */
+export async function homePagesLoadedAhead(page: Page, except: string[] = []): Promise<void> {
+  const pages = HOME_PAGES.filter((name) => !except.includes(name));
+  await expect.poll(() => arrivedPageChunks(page), WARMED).toEqual(expect.arrayContaining(pages));
 }
 
 /** The demo server's parent. */

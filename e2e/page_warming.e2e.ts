@@ -1,16 +1,23 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO_PARENT, homeShown, openApp, serverControl, stack, topPage, WAIT } from './harness';
+import {
+  arrivedPageChunks,
+  DEMO_PARENT,
+  HOME_PAGES,
+  homeShown,
+  openApp,
+  PAGE_CHUNK,
+  serverControl,
+  stack,
+  topPage,
+  WAIT,
+  WARMED,
+} from './harness';
 import { portalMenuShown } from './portal_steps';
 
 // The code of the pages a screen leads to is loaded while the screen sits idle, so that a first
 // tap fetches nothing. Waited for as conditions: when it happens depends on how busy the machine
 // is, which is no business of these tests (the bench measures what it saves).
-
-/** Long enough for a page's code to arrive in idle time on a busy machine. */
-const WARMED = { timeout: 60_000 };
-
-const PAGE_CHUNK = /\/assets\/(\w+_page)-[\w-]+\.js$/;
 
 /** The page chunks the page has asked for, by module name ("app_info_page"), in order. */
 function watchPageChunks(page: Page): string[] {
@@ -22,25 +29,6 @@ function watchPageChunks(page: Page): string[] {
   return asked;
 }
 
-/** The page chunks that have arrived, by module name. */
-async function arrivedChunks(page: Page): Promise<string[]> {
-  const names = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
-  );
-  return names.flatMap((name) => PAGE_CHUNK.exec(name)?.[1] ?? []);
-}
-
-const HOME_PAGES = [
-  'school_info_page',
-  'calendar_page',
-  'directory_page',
-  'quick_links_page',
-  'location_plan_page',
-  'contact_info_page',
-  'login_page',
-  'app_info_page',
-];
-
 describe('pages loaded ahead', () => {
   it('home loads the pages of its options in their order; a tap then fetches no page code', async () => {
     let asked: string[] = [];
@@ -51,7 +39,7 @@ describe('pages loaded ahead', () => {
     });
     await homeShown(page);
     await expect
-      .poll(() => arrivedChunks(page), WARMED)
+      .poll(() => arrivedPageChunks(page), WARMED)
       .toEqual(expect.arrayContaining(HOME_PAGES));
     // After home's own chunk, in the order of the options on screen.
     expect(asked.filter((name) => HOME_PAGES.includes(name))).toEqual(HOME_PAGES);
@@ -71,7 +59,7 @@ describe('pages loaded ahead', () => {
     await topPage(page).getByRole('button', { name: 'Parent Login' }).click();
     await expect.poll(() => stack(page), WAIT).toEqual(['home', 'login']);
     await expect
-      .poll(() => arrivedChunks(page), WARMED)
+      .poll(() => arrivedPageChunks(page), WARMED)
       .toEqual(expect.arrayContaining(['my_portal_page']));
 
     await page.getByLabel('username').fill(DEMO_PARENT.user);
@@ -79,7 +67,7 @@ describe('pages loaded ahead', () => {
     await page.getByRole('button', { name: 'LOG IN' }).click();
     await portalMenuShown(page);
     await expect
-      .poll(() => arrivedChunks(page), WARMED)
+      .poll(() => arrivedPageChunks(page), WARMED)
       .toEqual(
         expect.arrayContaining([
           'student_detail_page',

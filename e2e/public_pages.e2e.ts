@@ -1,6 +1,7 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  homePagesLoadedAhead,
   homeShown,
   hostileMarkupLeft,
   openApp,
@@ -46,6 +47,7 @@ async function errorShown(page: Page, message: string) {
 
 /** The device goes offline and comes back; the error view's guard then retries. */
 async function reconnect(page: Page) {
+  await homePagesLoadedAhead(page);
   await page.context().setOffline(true);
   await topPage(page).getByText('No Internet Connection').waitFor(WAIT);
   await page.context().setOffline(false);

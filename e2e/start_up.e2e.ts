@@ -4,6 +4,7 @@ import {
   type BuildVariant,
   browserLog,
   failScripts,
+  homePagesLoadedAhead,
   homeShown,
   openApp,
   serverControl,
@@ -181,6 +182,9 @@ describe('a page chunk that fails to load', () => {
     const errorView = topPage(page).getByTestId('custom-error-widget');
     await errorView.waitFor(WAIT);
     expect(await errorView.innerText()).toContain('Failed To Fetch Data');
+    // A page loaded ahead half-way when the connection goes would fail for good, and the chunks
+    // it shares with About with it: then only a reload, not the retry, would bring About.
+    await homePagesLoadedAhead(page, ['app_info_page']);
     // The connection guard tries again when the device is back online.
     await restore();
     await page.context().setOffline(true);

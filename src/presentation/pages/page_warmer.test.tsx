@@ -244,6 +244,25 @@ describe('browserIdle', () => {
     vi.advanceTimersByTime(IDLE_FALLBACK_MS);
     expect(cancelled).not.toHaveBeenCalled();
   });
+
+  it('waits for the connection while the device is offline', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const task = vi.fn();
+    const cancelled = vi.fn();
+    browserIdle(task);
+    const stop = browserIdle(cancelled);
+    vi.advanceTimersByTime(IDLE_FALLBACK_MS * 10);
+    expect(task).not.toHaveBeenCalled();
+
+    stop();
+    onLine.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    vi.advanceTimersByTime(IDLE_FALLBACK_MS);
+    expect(task).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
+  });
 });
 
 function Greeting({ name }: { name: string }): ReactNode {

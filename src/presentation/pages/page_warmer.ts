@@ -11,13 +11,32 @@ export type IdleScheduler = (task: () => void) => () => void;
 export const IDLE_FALLBACK_MS = 200;
 
 /** The browser's idle callback, or a short time-out where there is none. */
-export const browserIdle: IdleScheduler = (task) => {
+const idlePeriod: IdleScheduler = (task) => {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(() => task());
     return () => cancelIdleCallback(handle);
   }
   const handle = setTimeout(task, IDLE_FALLBACK_MS);
   return () => clearTimeout(handle);
+};
+
+/**
+ * The next idle period while the device is online; an offline one waits for the connection
+ * first. A page loaded ahead without a connection can only fail, and a failed chunk stays failed
+ * for the page's life in the browser (see `importAfresh`), taking the pages that share it along.
+ */
+export const browserIdle: IdleScheduler = (task) => {
+  if (typeof navigator === 'undefined' || navigator.onLine !== false) return idlePeriod(task);
+  let cancelIdle: (() => void) | undefined;
+  const online = () => {
+    window.removeEventListener('online', online);
+    cancelIdle = idlePeriod(task);
+  };
+  window.addEventListener('online', online);
+  return () => {
+    window.removeEventListener('online', online);
+    cancelIdle?.();
+  };
 };
 
 /**
