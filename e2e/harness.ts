@@ -131,6 +131,9 @@ function launchBrowser(): Promise<Browser> {
 }
 
 const logs = new WeakMap<Page, string[]>();
+// The console with the network's faults and the document's loads between its lines: what a
+// failed test keeps.
+const trails = new WeakMap<Page, { lines: string[]; open: Set<Request> }>();
 
 /** What the page has written to its console and every uncaught error, in order. */
 export function browserLog(page: Page): readonly string[] {
@@ -141,12 +144,27 @@ function fileSafe(name: string): string {
   return name.replace(/[^A-Za-z0-9._-]+/g, '_').slice(0, 120);
 }
 
+/** How many of the browser log's last lines a failed test prints. */
+const EVIDENCE_LINES = 30;
+
+/** Keeps the page's screenshot and log, and prints what the log says about its end. */
 async function keepEvidence(page: Page, testName: string): Promise<void> {
   await mkdir(ARTIFACTS_DIR, { recursive: true });
   const base = join(ARTIFACTS_DIR, `${fileSafe(testName)}-${Date.now()}`);
   await page.screenshot({ path: `${base}.png`, fullPage: true }).catch(() => undefined);
-  await writeFile(`${base}.log`, `${browserLog(page).join('\n')}\n`);
-  console.error(`Browser evidence kept: ${resolve(`${base}.png`)} (and .log)`);
+  const trail = trails.get(page);
+  const lines = trail?.lines ?? [...browserLog(page)];
+  await writeFile(`${base}.log`, `${lines.join('\n')}\n`);
+  // The gist goes to the output too, as a CI run's files are not always at hand: the log's
+  // end without the requests that went well, and the requests still open.
+  const gist = lines
+    .filter((line) => !line.startsWith('request: ') && !line.startsWith('finished: '))
+    .slice(-EVIDENCE_LINES);
+  const open = [...(trail?.open ?? [])].map((request) => `still open: ${request.url()}`);
+  const shown = [...gist, ...open].map((line) => `  ${line.slice(0, 300)}`);
+  console.error(
+    `Browser evidence kept: ${resolve(`${base}.png`)} (and .log); the log ends:\n${shown.join('\n')}`,
+  );
 }
 
 /** The protocol version of this pass: 2, or 3 where the demo server announces version 3. */
@@ -357,8 +375,36 @@ export async function openApp(
   const page = await context.newPage();
   const log: string[] = [];
   logs.set(page, log);
-  page.on('console', (message) => log.push(`${message.type()}: ${message.text()}`));
-  page.on('pageerror', (error) => log.push(`pageerror: ${error.message}`));
+  const trail = { lines: [] as string[], open: new Set<Request>() };
+  trails.set(page, trail);
+  const logged = (line: string) => {
+    log.push(line);
+    trail.lines.push(line);
+  };
+  page.on('console', (message) => logged(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => logged(`pageerror: ${error.message}`));
+  page.on('request', (request) => {
+    trail.open.add(request);
+    trail.lines.push(`request: ${request.method()} ${request.url()}`);
+  });
+  page.on('requestfinished', (request) => {
+    trail.open.delete(request);
+    trail.lines.push(`finished: ${request.url()}`);
+  });
+  page.on('requestfailed', (request) => {
+    trail.open.delete(request);
+    trail.lines.push(
+      `requestfailed: ${request.url()} (${request.failure()?.errorText ?? 'no reason'})`,
+    );
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400) {
+      trail.lines.push(`response ${response.status()}: ${response.url()}`);
+    }
+  });
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) trail.lines.push(`navigated: ${frame.url()}`);
+  });
   recordPageChunks(page);
   if (options.now) await page.clock.setFixedTime(options.now);
   if (options.recordLinks) await page.addInitScript(recordLinksScript);
@@ -491,9 +537,15 @@ export async function openSideMenu(page: Page): Promise<void> {
 export async function failScripts(page: Page, chunk: string): Promise<() => Promise<void>> {
   // A retry asks for the same file under a query (see importAfresh): it fails as well.
   const pattern = new RegExp(`/assets/${chunk}[^/?]*\\.js(?:\\?.*)?$`);
-  const handler = (route: Route) => route.fulfill({ status: 503, body: '' });
+  let failing = true;
+  const handler = (route: Route) =>
+    failing ? route.fulfill({ status: 503, body: '' }) : route.fallback();
   await page.route(pattern, handler);
-  return () => page.unroute(pattern, handler);
+  // The route stays and lets requests through: taken away while the app loads pages ahead,
+  // Chromium can leave one of those loads hanging for good.
+  return async () => {
+    failing = false;
+  };
 }
 
 /** A page's own chunk, by its module name ("app_info_page"). */

@@ -75,26 +75,23 @@ export async function watchStartScripts(
   }, timeoutMs);
   page.on('request', onRequest);
 
-  const held = (route: Route) => {
-    const go = () => route.continue().catch(() => undefined);
-    if (route.request().method() === 'OPTIONS') return go();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    return Promise.race([
-      pageRequested,
-      new Promise((resolve) => {
-        timer = setTimeout(resolve, HOLD_LIMIT_MS);
-      }),
-    ]).then(() => {
+  const held = async (route: Route) => {
+    if (route.request().method() !== 'OPTIONS') {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([
+        pageRequested,
+        new Promise((resolve) => {
+          timer = setTimeout(resolve, HOLD_LIMIT_MS);
+        }),
+      ]);
       clearTimeout(timer);
-      return go();
-    });
+    }
+    await route.continue().catch(() => undefined);
   };
-  const toServer = (url: URL) => url.origin === options.serverOrigin;
-  await page.route(toServer, held);
-  // Once the start is over, the server's answers flow freely again.
-  void done.then(
-    () => page.unroute(toServer, held).catch(() => undefined),
-    () => undefined,
-  );
+  // Once the start is over, the server's answers flow freely again (pageRequested is settled).
+  // The route itself stays for the page's life: taken away while the app's next requests are on
+  // their way, Chromium can leave one of them hanging for good (the version-3 client's chunk,
+  // say, and the splash with it).
+  await page.route((url) => url.origin === options.serverOrigin, held);
   return { done };
 }
