@@ -70,7 +70,16 @@ function deferred() {
     resolve = yes;
     reject = no;
   });
-  return { promise, resolve, reject };
+  /** Settles the load and lets what waits on it run. */
+  const arrive = async () => {
+    resolve();
+    await flush();
+  };
+  const fail = async (error: Error) => {
+    reject(error);
+    await flush();
+  };
+  return { promise, resolve, arrive, fail };
 }
 
 function warmerWithFakes() {
@@ -156,8 +165,7 @@ describe('PageWarmer', () => {
     expect(idle.waiting()).toBe(0);
     idle.pass();
     expect(loads.started).toEqual([]);
-    first.resolve();
-    await flush();
+    await first.arrive();
     idle.pass();
     expect(loads.started).toEqual(['about']);
 
@@ -168,8 +176,7 @@ describe('PageWarmer', () => {
     idle.pass();
     expect(loads.started).toEqual(['about']);
     // A view whose code fails to arrive holds the warmer no longer either.
-    second.reject(new TypeError('Failed to fetch dynamically imported module'));
-    await flush();
+    await second.fail(new TypeError('Failed to fetch dynamically imported module'));
     idle.pass();
     expect(loads.started).toEqual(['about', 'login']);
   });
@@ -181,12 +188,10 @@ describe('PageWarmer', () => {
     const two = deferred();
     warmer.yieldTo(one.promise);
     warmer.yieldTo(two.promise);
-    two.resolve();
-    await flush();
+    await two.arrive();
     idle.pass();
     expect(loads.started).toEqual([]);
-    one.resolve();
-    await flush();
+    await one.arrive();
     idle.pass();
     expect(loads.started).toEqual(['about']);
   });

@@ -36,6 +36,8 @@ import {
   eventNames,
   MIA,
   PORTAL_CAPTIONS,
+  PORTAL_ROW_PAGES,
+  PORTAL_ROW_TITLES,
   type PortalHolders,
   portalHolders,
   renderPortalPage,
@@ -145,16 +147,7 @@ describe('portal menu: visits', () => {
 });
 
 describe('portal menu: a refreshed start-up record', () => {
-  const ROWS = [
-    'My Children',
-    'Absences',
-    'Timetable',
-    'Documents',
-    'Fees',
-    'Notifications',
-    'Newsletters',
-    'Change PIN',
-  ];
+  const ROWS = PORTAL_ROW_TITLES;
 
   /** The record as the menu got it, with `change` on top, delivered as a new object. */
   const refreshed = (holders: PortalHolders, change: Record<string, unknown>) =>
@@ -358,15 +351,7 @@ describe('portal menu: a target waiting for the gate', () => {
 describe('portal menu: the pages loaded ahead', () => {
   afterEach(() => stopPageWarming());
 
-  const rows = [
-    'studentdetail',
-    'studentabsence',
-    'studenttimetable',
-    'studentdocument',
-    'studentfee',
-    'notification',
-    'newsletter',
-  ];
+  const rows = PORTAL_ROW_PAGES;
   const chips = ['communicationnotification', 'abscencenotification', 'alertnotification'];
 
   it.each([

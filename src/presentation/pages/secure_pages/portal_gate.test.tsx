@@ -12,6 +12,7 @@ import {
   openThroughPinGate,
   takeGateTarget,
 } from './portal_gate';
+import { PORTAL_ROW_PAGES } from './portal_test_kit';
 
 function SecretPage() {
   return <p>secret page</p>;
@@ -117,16 +118,10 @@ describe('openThroughPinGate', () => {
 
 describe('the route table', () => {
   it.each([
-    'studentdetail',
-    'studentabsence',
-    'studenttimetable',
-    'studentdocument',
-    'studentfee',
-    'notification',
+    ...PORTAL_ROW_PAGES,
     'abscencenotification',
     'alertnotification',
     'communicationnotification',
-    'newsletter',
   ])('guards "%s": opened by name it leads to the PIN gate', async (name) => {
     const real = Object.fromEntries(routes);
     const { stack } = mount({ ...real, '/': () => <p>home page</p>, myportal: () => <p>menu</p> });

@@ -126,6 +126,29 @@ export const PORTAL_CAPTIONS = {
   HOME_MYPORTAL_STUDENT_SEARCH_SUBHEADING: 'Search by name',
 } as const;
 
+/** The pages of the portal's built-in rows, in the rows' own order (the manage-PIN row aside). */
+export const PORTAL_ROW_PAGES = [
+  'studentdetail',
+  'studentabsence',
+  'studenttimetable',
+  'studentdocument',
+  'studentfee',
+  'notification',
+  'newsletter',
+];
+
+/** The headings of those rows and of the manage-PIN row, as the captions above name them. */
+export const PORTAL_ROW_TITLES = [
+  'My Children',
+  'Absences',
+  'Timetable',
+  'Documents',
+  'Fees',
+  'Notifications',
+  'Newsletters',
+  'Change PIN',
+];
+
 /** Stand-ins for the routes the portal screens open. */
 export const PORTAL_ROUTES: RouteTable = Object.fromEntries(
   [

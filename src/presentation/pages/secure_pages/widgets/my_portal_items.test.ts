@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppMetaResponse } from '../../../../api/model/app_meta_response';
-import { PORTAL_CAPTIONS } from '../portal_test_kit';
+import { PORTAL_CAPTIONS, PORTAL_ROW_PAGES, PORTAL_ROW_TITLES } from '../portal_test_kit';
 import {
   createMyPortalItems,
   filterMyPortalItems,
@@ -21,16 +21,7 @@ function routes(fields: Partial<AppMetaResponse> = {}, quickLinks = false): stri
   return rows.map((row) => row.route);
 }
 
-const BUILT_IN = [
-  'studentdetail',
-  'studentabsence',
-  'studenttimetable',
-  'studentdocument',
-  'studentfee',
-  'notification',
-  'newsletter',
-  'updatepin',
-];
+const BUILT_IN = [...PORTAL_ROW_PAGES, 'updatepin'];
 
 describe('portal rows', () => {
   it.each<[string, Partial<AppMetaResponse>, boolean, string[]]>([
@@ -63,16 +54,7 @@ describe('portal rows', () => {
     [
       'quick links and an order of the eight headings: quick links last',
       {
-        MYPORTAL_OPTIONS_ORDER: [
-          'My Children',
-          'Absences',
-          'Timetable',
-          'Documents',
-          'Fees',
-          'Notifications',
-          'Newsletters',
-          'Change PIN',
-        ],
+        MYPORTAL_OPTIONS_ORDER: PORTAL_ROW_TITLES,
       },
       true,
       [...BUILT_IN, 'quicklinks'],
