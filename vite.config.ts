@@ -3,7 +3,6 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin, type ResolvedConfig, runnerImport } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { moduleRetryPlugin } from './scripts/module_retry_plugin.ts';
 import { pictureSources } from './src/core/config/picture_sources.ts';
 
 const NATIVE_SHELLS = ['android', 'ios'];
@@ -212,7 +211,6 @@ export default defineConfig({
     splashShellPlugin(),
     viewsPreloadPlugin(),
     themeWithoutCssVariablesPlugin(),
-    moduleRetryPlugin(),
   ],
   // The native shells hold copies of the web build and Gradle's and Xcode's output, not app
   // sources: the dependency scan starts from the app's own page only, and the watcher skips them.

@@ -406,6 +406,17 @@ export async function openApp(
     if (frame === page.mainFrame()) trail.lines.push(`navigated: ${frame.url()}`);
   });
   recordPageChunks(page);
+  const scripts = recordScriptAddresses(page);
+  onTestFinished(() => {
+    const doubled = [...scripts].filter(([, addresses]) => addresses.size > 1);
+    if (doubled.length > 0) {
+      throw new Error(
+        `A script ran under more than one address (a second copy of its module): ${doubled
+          .map(([file, addresses]) => `${file}: ${[...addresses].join(', ')}`)
+          .join('; ')}`,
+      );
+    }
+  });
   if (options.now) await page.clock.setFixedTime(options.now);
   if (options.recordLinks) await page.addInitScript(recordLinksScript);
   const requests = recordServerRequests(page);
@@ -535,7 +546,7 @@ export async function openSideMenu(page: Page): Promise<void> {
  * name such as "app_info_page", or "" for every script) until the returned function is called.
  */
 export async function failScripts(page: Page, chunk: string): Promise<() => Promise<void>> {
-  // A retry asks for the same file under a query (see importAfresh): it fails as well.
+  // Under any query too: a script asked for under a second address fails as well.
   const pattern = new RegExp(`/assets/${chunk}[^/?]*\\.js(?:\\?.*)?$`);
   let failing = true;
   const handler = (route: Route) =>
@@ -546,6 +557,23 @@ export async function failScripts(page: Page, chunk: string): Promise<() => Prom
   return async () => {
     failing = false;
   };
+}
+
+/**
+ * Every address the page asked for each of the build's scripts under, by file. The app asks for
+ * a script at its own address only, however often it fails: under a second one the module would
+ * run a second time, with its own copy of everything it holds (React, the session).
+ */
+function recordScriptAddresses(page: Page): Map<string, Set<string>> {
+  const byFile = new Map<string, Set<string>>();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!/\/assets\/[^/]+\.js$/.test(url.pathname)) return;
+    const addresses = byFile.get(url.pathname) ?? new Set<string>();
+    addresses.add(url.href);
+    byFile.set(url.pathname, addresses);
+  });
+  return byFile;
 }
 
 /** A page's own chunk, by its module name ("app_info_page"). */
@@ -591,8 +619,8 @@ export function arrivedPageChunks(page: Page): string[] {
 
 /**
  * Waits until home has loaded ahead the pages of its options (`except` those that cannot load).
- * A test that takes the connection away waits for it first: in a browser, a chunk whose load the
- * lost connection broke stays failed for the page's life, and the pages that share it with it.
+ * A test that takes the connection away waits for it first, so that what it sees of the
+ * connection's loss is its own step's, not that of a load ahead it happened to cut.
  */
 export async function homePagesLoadedAhead(page: Page, except: string[] = []): Promise<void> {
   const pages = HOME_PAGES.filter((name) => !except.includes(name));

@@ -1,14 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { CHUNK_LOAD_FAILED_TEXT } from '../src/lib/chunks';
 import {
   browserLog,
   editStartupRecord,
+  failScripts,
   homeShown,
   itOverVersion2,
   loggedInHome,
   logIn,
   openApp,
   openSideMenu,
+  serverControl,
   serverRequests,
   stack,
   topPage,
@@ -119,6 +122,26 @@ describe('login', () => {
       .toBe('Invalid user name or password.');
     expect(await stack(page)).toEqual(['home', 'login']);
     expect(await page.getByLabel('username').inputValue()).toBe('parent');
+  });
+
+  it("a login whose code cannot load says so in the app's words; the next tap loads it", async () => {
+    // With the PIN gate off, a login leads straight to the portal menu.
+    await serverControl({ pinFunctionality: false });
+    let restore = async () => {};
+    const page = await openApp('default', {
+      prepare: async (p) => {
+        restore = await failScripts(p, 'operation_models');
+      },
+    });
+    await homeShown(page);
+    await logIn(page);
+    await expect
+      .poll(() => page.getByTestId('page-snackbar').innerText(), WAIT)
+      .toBe(CHUNK_LOAD_FAILED_TEXT);
+    expect(await stack(page)).toEqual(['home', 'login']);
+    await restore();
+    await topPage(page).getByRole('button', { name: 'LOG IN' }).click();
+    await expect.poll(() => stack(page), WAIT).toEqual(['myportal']);
   });
 
   it('success leaves "myportal" alone on the stack; home then offers the portal and sign-out', async () => {

@@ -13,7 +13,8 @@ import {
   WAIT,
   WARMED,
 } from './harness';
-import { portalMenuShown } from './portal_steps';
+import { openPortalPage, openRow, portalMenuShown } from './portal_steps';
+import { appSettled } from './settled';
 
 // The code of the pages a screen leads to is loaded while the screen sits idle, so that a first
 // tap fetches nothing. Waited for as conditions: when it happens depends on how busy the machine
@@ -79,5 +80,49 @@ describe('pages loaded ahead', () => {
           'news_letter_page',
         ]),
       );
+  });
+
+  it('a page loaded ahead that fails while a report is typed changes nothing; it opens later', async () => {
+    // The menu's first row is loaded ahead first; its script is held, then refused, on a link
+    // that lets other requests through.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let failing = true;
+    const held: string[] = [];
+    const page = await openPortalPage('Absences', 'studentabsence', {
+      prepare: (p) =>
+        p.route(/\/assets\/student_detail_page-[\w-]+\.js(?:\?.*)?$/, async (route) => {
+          if (!failing || route.request().resourceType() !== 'script') return route.fallback();
+          held.push(route.request().url());
+          await released;
+          return route.fulfill({ status: 503, body: '' });
+        }),
+    });
+    await topPage(page).getByRole('button', { name: 'Report an Absence' }).click();
+    const details = topPage(page).getByLabel('Details', { exact: true });
+    await details.fill('Dentist at nine');
+    await expect.poll(() => held.length, WARMED).toBeGreaterThan(0);
+    await page.evaluate(() => Object.assign(window, { __sameDocument: true }));
+
+    release();
+    // The menu's other rows come after the failed one: once they are there, it has been dealt with.
+    await expect
+      .poll(() => arrivedPageChunks(page), WARMED)
+      .toEqual(expect.arrayContaining(['student_timetable_page', 'news_letter_page']));
+    await appSettled(page);
+    expect(await stack(page)).toEqual(['myportal', 'studentabsence', 'studentcreateabscence']);
+    expect(await details.inputValue()).toBe('Dentist at nine');
+    expect(await page.evaluate(() => '__sameDocument' in window)).toBe(true);
+    expect(await topPage(page).getByTestId('custom-error-widget').count()).toBe(0);
+
+    failing = false;
+    // The form's back leads to the portal menu.
+    await topPage(page).getByRole('button', { name: 'back' }).click();
+    await portalMenuShown(page);
+    await openRow(page, 'My Children');
+    await expect.poll(() => stack(page), WAIT).toEqual(['myportal', 'studentdetail']);
+    await topPage(page).getByTestId('selected-student').waitFor(WAIT);
   });
 });

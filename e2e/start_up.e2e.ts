@@ -167,6 +167,49 @@ describe('start-up order', () => {
   });
 });
 
+describe('a start that cannot load everything', () => {
+  it('the views failing twice, then served: the app starts, with one copy of each module', async () => {
+    let failed = 0;
+    const page = await openApp('default', {
+      prepare: (p) =>
+        p.route(/\/assets\/render_app-[\w-]+\.js(?:\?.*)?$/, (route) => {
+          if (failed >= 2) return route.fallback();
+          failed += 1;
+          return route.fulfill({ status: 503, body: '' });
+        }),
+    });
+    await homeShown(page);
+    expect(failed).toBe(2);
+    // A page of its own chunk, drawn by the same React as home.
+    await topPage(page).getByRole('button', { name: 'About' }).click();
+    await topPage(page).getByRole('heading', { name: 'About this App' }).waitFor(WAIT);
+    expect(await stack(page)).toEqual(['home', 'appinfo']);
+    expect(browserLog(page).filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('with site storage refused, the start ends on its failure text, not on the splash', async () => {
+    const page = await openApp('default', {
+      prepare: (p) =>
+        p.addInitScript(() => {
+          // What a browser whose user blocks all site data does on each use of storage.
+          for (const name of ['localStorage', 'sessionStorage']) {
+            Object.defineProperty(window, name, {
+              configurable: true,
+              get() {
+                throw new DOMException('Access is denied for this document.', 'SecurityError');
+              },
+            });
+          }
+        }),
+    });
+    await expect
+      .poll(() => page.locator('#root').innerText(), WAIT)
+      .toBe('The app could not start. Please close it and try again.');
+    expect(await page.locator('.app-shell').count()).toBe(0);
+    expect(browserLog(page).filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+});
+
 describe('a page chunk that fails to load', () => {
   // The chunk fails from the start: home loads its pages ahead, so it could be there before a tap.
   it('shows the error view, and the page once the connection comes back', async () => {
@@ -182,8 +225,7 @@ describe('a page chunk that fails to load', () => {
     const errorView = topPage(page).getByTestId('custom-error-widget');
     await errorView.waitFor(WAIT);
     expect(await errorView.innerText()).toContain('Failed To Fetch Data');
-    // A page loaded ahead half-way when the connection goes would fail for good, and the chunks
-    // it shares with About with it: then only a reload, not the retry, would bring About.
+    // The pages loaded ahead are there first, so that going offline cuts none of them.
     await homePagesLoadedAhead(page, ['app_info_page']);
     // The connection guard tries again when the device is back online.
     await restore();

@@ -168,3 +168,83 @@ describe('main', () => {
     expect(container).toBeEmptyDOMElement();
   });
 });
+
+describe('main, when the views cannot be loaded', () => {
+  /**
+   * A fresh copy of the start whose views' chunk fails `failures` times (each import of it
+   * counted in `asked`), then loads.
+   */
+  async function startWithViewsFailing(failures: number) {
+    vi.resetModules();
+    const asked = { count: 0 };
+    vi.doMock('./render_app', async (importOriginal) => {
+      asked.count += 1;
+      if (asked.count <= failures) {
+        throw new TypeError('Failed to fetch dynamically imported module: /assets/render_app.js');
+      }
+      return importOriginal();
+    });
+    const fresh = await import('./main');
+    const { ChunkLoadError } = await import('./lib/chunks');
+    const { ApiBridge: FreshBridge } = await import('./core/api_bridge');
+    vi.spyOn(FreshBridge.prototype, 'getStartupData').mockResolvedValue(
+      AppMetaResponse.fromJson({}),
+    );
+    return { fresh, asked, ChunkLoadError };
+  }
+
+  beforeEach(() => {
+    platform.name = 'web';
+    // The pauses between the attempts are the subject: the test moves the clock on.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    return () => {
+      vi.useRealTimers();
+      vi.doUnmock('./render_app');
+      vi.resetModules();
+    };
+  });
+
+  it('asks for them again, after a pause, until they come', async () => {
+    const { fresh, asked } = await startWithViewsFailing(2);
+    const started = fresh.main(container);
+    await act(async () => {
+      await vi.runAllTimersAsync();
+      root = await started;
+    });
+    expect(asked.count).toBe(3);
+    expect(screen.getByRole('heading')).toHaveTextContent('/');
+  });
+
+  it('gives up after its attempts with the app-worded failure', async () => {
+    const { fresh, asked, ChunkLoadError } = await startWithViewsFailing(Number.POSITIVE_INFINITY);
+    const started = fresh.main(container);
+    const outcome = started.then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    await act(() => vi.runAllTimersAsync());
+    expect(await outcome).toBeInstanceOf(ChunkLoadError);
+    expect(asked.count).toBe(fresh.VIEWS_ATTEMPTS);
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it('offline, waits for the connection before it asks again', async () => {
+    const { fresh, asked } = await startWithViewsFailing(1);
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      const started = fresh.main(container);
+      await act(() => vi.runAllTimersAsync());
+      expect(asked.count).toBe(1);
+      onLine.mockReturnValue(true);
+      window.dispatchEvent(new Event('online'));
+      await act(async () => {
+        await vi.runAllTimersAsync();
+        root = await started;
+      });
+      expect(asked.count).toBe(2);
+      expect(screen.getByRole('heading')).toHaveTextContent('/');
+    } finally {
+      onLine.mockRestore();
+    }
+  });
+});

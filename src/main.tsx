@@ -1,5 +1,3 @@
-// First: every later module may load a chunk, and a chunk that failed must be able to load again.
-import './lib/module_retry/install';
 import log from 'loglevel';
 import type { Root } from 'react-dom/client';
 import { nextVersionTwoRequestSent, versionTwoClient } from './api/services/v2/v2_resource';
@@ -10,6 +8,7 @@ import { earlyStartupRecord } from './core/early_startup_record';
 import { PreferencesBackend } from './core/platform/persisted_state_store';
 // The store alone, not the library's index: that one brings React into this first module.
 import { HydratedStorage } from './lib/bloc/hydrated';
+import { chunkLoader } from './lib/chunks';
 
 /**
  * Start-up, each step finished before the next: verbose logging, the store of persisted
@@ -34,8 +33,42 @@ export async function main(
   // the school, and with it the app id of the request, is not known before its first screen.
   if (!buildSettings.flags.showSchoolList) await sendStartupRequest(getIt.get(ApiBridge));
   if (container === null) throw new Error('The page has no #root element to start in');
-  const { renderApp } = await import('./render_app');
+  const { renderApp } = await importViews();
   return renderApp(container);
+}
+
+/** How often the start asks for the views' chunk before it gives up (a flaky link at start). */
+export const VIEWS_ATTEMPTS = 4;
+/** The pause before the first retry of the views' chunk; each later one waits twice as long. */
+export const VIEWS_RETRY_PAUSE_MS = 500;
+
+const views = chunkLoader(() => import('./render_app'));
+
+/**
+ * The views' chunk, asked for again at its own address while it fails, after a pause (and once
+ * the device is online), up to `VIEWS_ATTEMPTS` times in all; then the start fails.
+ */
+async function importViews(): Promise<typeof import('./render_app')> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await views();
+    } catch (error) {
+      if (attempt >= VIEWS_ATTEMPTS) throw error;
+      log.warn(`The views did not load (attempt ${attempt} of ${VIEWS_ATTEMPTS})`, error);
+      await new Promise((resolve) =>
+        setTimeout(resolve, VIEWS_RETRY_PAUSE_MS * 2 ** (attempt - 1)),
+      );
+      await online();
+    }
+  }
+}
+
+/** Settles at once while the device is online, otherwise when it comes back online. */
+function online(): Promise<void> {
+  if (navigator.onLine !== false) return Promise.resolve();
+  return new Promise((resolve) =>
+    window.addEventListener('online', () => resolve(), { once: true }),
+  );
 }
 
 /** The longest the views wait for the start-up request to leave (a store that never answers). */

@@ -1,7 +1,7 @@
+import { chunkLoader } from '../../lib/chunks';
+
 /** The models module (`operation_models.ts`), as it arrives. */
 export type OperationModels = typeof import('./operation_models');
-
-let loading: Promise<OperationModels> | undefined;
 
 /**
  * The request and reply models of every operation but the start-up record's, loaded once, with
@@ -9,13 +9,9 @@ let loading: Promise<OperationModels> | undefined;
  * reply): the start of the app never parses them. A chunk that failed to load is asked for
  * again by the next operation.
  */
-export function operationModels(): Promise<OperationModels> {
-  loading ??= import('./operation_models').catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+export const operationModels: () => Promise<OperationModels> = chunkLoader(
+  () => import('./operation_models'),
+);
 
 /** One model of the chunk, by its class name. */
 export async function operationModel<N extends keyof OperationModels>(

@@ -1,4 +1,5 @@
 import type { Camera, ImageOptions, Photo } from '@capacitor/camera';
+import { loadChunk } from '../../lib/chunks';
 
 /** A picked photo ready for upload; an empty `data` and no prefix or name means no photo. */
 export class CameraImage {
@@ -28,12 +29,13 @@ export type ImagePicker = Pick<typeof Camera, 'getPhoto'>;
  * start of the app never pays for them.
  */
 const devicePicker: ImagePicker = {
-  getPhoto: async (options) => (await import('@capacitor/camera')).Camera.getPhoto(options),
+  getPhoto: async (options) =>
+    (await loadChunk(() => import('@capacitor/camera'))).Camera.getPhoto(options),
 };
 
 async function mimeTypeOf(fileName: string): Promise<string | null> {
   // The standard types by extension; the app only ever sends photos.
-  const { default: mime } = await import('mime/lite');
+  const { default: mime } = await loadChunk(() => import('mime/lite'));
   return mime.getType(fileName);
 }
 

@@ -1,3 +1,4 @@
+import { chunkLoader } from '../../lib/chunks';
 import { type RootHolder, startHolders } from './start_holders';
 
 /**
@@ -15,19 +16,11 @@ export const appStateHolders: RootHolder[] = [
 ];
 
 const FIRST_SCREEN_COUNT = appStateHolders.length;
-let loading: Promise<void> | undefined;
-
 /** Loads every app-wide holder into `appStateHolders` (once; a failed load is tried again). */
-export function loadAppStateHolders(): Promise<void> {
-  loading ??= import('./root_holders').then(
-    ({ rootHolders }) => {
-      // The first screen's holders are part of the whole list, in their places there.
-      appStateHolders.splice(0, FIRST_SCREEN_COUNT, ...rootHolders);
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadAppStateHolders: () => Promise<void> = chunkLoader(
+  () => import('./root_holders'),
+  ({ rootHolders }) => {
+    // The first screen's holders are part of the whole list, in their places there.
+    appStateHolders.splice(0, FIRST_SCREEN_COUNT, ...rootHolders);
+  },
+);

@@ -22,8 +22,8 @@ const idlePeriod: IdleScheduler = (task) => {
 
 /**
  * The next idle period while the device is online; an offline one waits for the connection
- * first. A page loaded ahead without a connection can only fail, and a failed chunk stays failed
- * for the page's life in the browser (see `importAfresh`), taking the pages that share it along.
+ * first. A page loaded ahead without a connection can only fail, and an older web view keeps a
+ * failed chunk failed for the page's life, taking the pages that share it along.
  */
 export const browserIdle: IdleScheduler = (task) => {
   if (typeof navigator === 'undefined' || navigator.onLine !== false) return idlePeriod(task);

@@ -1,4 +1,5 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { chunkLoader } from '../../lib/chunks';
 import { AppLoader } from './app_loader';
 
 /** A component loaded on first use, with a way to start loading it earlier. */
@@ -40,21 +41,10 @@ export function lazyView<P extends object>(
   loading: () => ReactNode = () => <AppLoader />,
 ): LazyView<P> {
   let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-
-  const fetchView = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const fetchView = chunkLoader(load, (component) => {
+    loaded = component;
+    return component;
+  });
 
   // biome-ignore lint/correctness/noComponentHookFactories: made once per view at module load, never while rendering
   function View(props: P): ReactNode {

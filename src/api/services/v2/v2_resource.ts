@@ -1,4 +1,5 @@
 import log from 'loglevel';
+import { chunkLoader } from '../../../lib/chunks';
 import type { AccessTokenSource, ApiClient } from '../../api_client';
 import { ApiConfig } from '../../api_config';
 import { ApiException } from '../../api_exception';
@@ -59,7 +60,6 @@ export const v2DateFormat = {
   },
 };
 
-let client: Promise<ApiClient> | undefined;
 let accessToken: AccessTokenSource = async () => undefined;
 let waitingForSend: (() => void)[] = [];
 
@@ -90,22 +90,16 @@ export function setVersionTwoAccessTokenSource(source: AccessTokenSource): void 
  * library and its retries), so a start of the app does not parse it before the splash is up.
  * A chunk that failed to load is asked for again by the next request.
  */
-export function versionTwoClient(): Promise<ApiClient> {
-  client ??= import('../../api_client').then(
-    (module) => {
-      const loaded = module.ApiClient.getInstance();
-      // Read at each request: a later wiring counts too.
-      loaded.setAccessTokenSource(() => accessToken());
-      loaded.setRequestSentListener(requestSent);
-      return loaded;
-    },
-    (error: unknown) => {
-      client = undefined;
-      throw error;
-    },
-  );
-  return client;
-}
+export const versionTwoClient: () => Promise<ApiClient> = chunkLoader(
+  () => import('../../api_client'),
+  (module) => {
+    const loaded = module.ApiClient.getInstance();
+    // Read at each request: a later wiring counts too.
+    loaded.setAccessTokenSource(() => accessToken());
+    loaded.setRequestSentListener(requestSent);
+    return loaded;
+  },
+);
 
 /**
  * What the three version-2 resources share: one POST per operation to the handler, a log line

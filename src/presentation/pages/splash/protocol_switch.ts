@@ -1,6 +1,7 @@
 import type { AppMetaResponse } from '../../../api/model/app_meta_response';
 import type { ApiBridge } from '../../../core/api_bridge';
 import { AppConfig } from '../../../core/config/app_config';
+import { loadChunk } from '../../../lib/chunks';
 
 /** Whether the start-up record announces protocol version 3 (any value of "APP_API_VERSION"). */
 export function announcesVersion3(appMeta: AppMetaResponse): boolean {
@@ -20,7 +21,9 @@ export async function switchToVersion3IfAnnounced(
   appMeta: AppMetaResponse,
 ): Promise<boolean> {
   if (!announcesVersion3(appMeta)) return false;
-  const { version3Resources } = await import('../../../api/services/v3/version3_resources');
+  const { version3Resources } = await loadChunk(
+    () => import('../../../api/services/v3/version3_resources'),
+  );
   const { user, query, command } = version3Resources(AppConfig.appID);
   apiBridge.setApiResources(user, query, command);
   return true;
