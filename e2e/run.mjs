@@ -66,6 +66,10 @@ if (!chromium) {
   process.exit(0);
 }
 
+// Which build the tests drive: it moves under them with every update of the machine's packages.
+const version = spawnSync(chromium, ['--version'], { encoding: 'utf8' });
+console.log(`Browser tests drive ${chromium}: ${version.stdout?.trim() || 'version unknown'}`);
+
 const vitest = join(root, 'node_modules', 'vitest', 'vitest.mjs');
 const result = spawnSync(
   process.execPath,
