@@ -670,9 +670,9 @@ export const NO_HOSTILE_MARKUP_LEFT: HostileMarkupLeft = {
 
 /**
  * What of the server's hostile markup is left in the whole document: the app's portals render
- * outside its root, and some elements go to the head. The app's own elements never count: its
- * module scripts come from its own /assets/, and the pages that show server markup have no form
- * or field of their own.
+ * outside its root, and React moves some elements to the head. The app's own elements do not
+ * count: its module scripts come from its own /assets/, and the pages the hostile-markup tests
+ * open have no form or field of their own (one added there would be listed, not missed).
  */
 export function hostileMarkupLeft(page: Page): Promise<HostileMarkupLeft> {
   return page.evaluate(() => {
