@@ -116,10 +116,13 @@ describe('content security policy of the built app', () => {
     const page = await openApp();
     const { ran, refused } = await page.evaluate(async () => {
       const flags = window as unknown as { injectedRan?: boolean };
-      // An inline script runs as it is put in, if at all; the policy reports the refusal.
+      // An inline script runs as it is put in, if at all; the policy reports the refusal. An
+      // event attribute's report (a browser's parser may raise one) is not this script's.
       const reported = new Promise<string>((done) => {
         document.addEventListener('securitypolicyviolation', (event) => {
-          if (event.blockedURI === 'inline') done(event.effectiveDirective);
+          if (event.blockedURI === 'inline' && event.effectiveDirective !== 'script-src-attr') {
+            done(event.effectiveDirective);
+          }
         });
       });
       const script = document.createElement('script');

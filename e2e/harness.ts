@@ -676,24 +676,76 @@ export async function loggedInHome(variant: BuildVariant = 'default'): Promise<P
   return page;
 }
 
-/**
- * What of the server's hostile markup survived on the page: whether any of it ran, event
- * attributes, script or data-text addresses, and elements that run, load or submit.
- */
-export function hostileMarkupLeft(page: Page): Promise<{
+/** What of the server's hostile markup is left on the page (see `hostileMarkupLeft`). */
+export interface HostileMarkupLeft {
+  /** Whether any of it ran: its handlers and links set `window.__hostileRan`. */
   ran: boolean;
+  /** Event attributes, as "tag[attribute]". */
   handlers: string[];
-  scriptAddresses: number;
-  dangerous: number;
-}> {
+  /** Attributes holding a script or non-picture data address, as "tag[attribute]". */
+  scriptAddresses: string[];
+  /** Elements that run, load or submit, by tag. */
+  dangerous: string[];
+}
+
+/** Nothing of the hostile markup left, nothing of it run. */
+export const NO_HOSTILE_MARKUP_LEFT: HostileMarkupLeft = {
+  ran: false,
+  handlers: [],
+  scriptAddresses: [],
+  dangerous: [],
+};
+
+/**
+ * What of the server's hostile markup is left in the whole document: the app's portals render
+ * outside its root, and React moves some elements to the head. The app's own elements do not
+ * count: its module scripts come from its own /assets/, and the pages the hostile-markup tests
+ * open have no form or field of their own (one added there would be listed, not missed).
+ */
+export function hostileMarkupLeft(page: Page): Promise<HostileMarkupLeft> {
   return page.evaluate(() => {
-    const root = document.getElementById('root') as HTMLElement;
-    const attributes = [...root.querySelectorAll('*')].flatMap((el) => el.getAttributeNames());
+    const handlers: string[] = [];
+    const scriptAddresses: string[] = [];
+    for (const element of document.querySelectorAll('*')) {
+      const tag = element.tagName.toLowerCase();
+      for (const name of element.getAttributeNames()) {
+        if (name.toLowerCase().startsWith('on')) handlers.push(`${tag}[${name}]`);
+        // Read as the browser reads an address: blanks, controls and tabs in it do not hide it.
+        let address: URL;
+        try {
+          address = new URL(element.getAttribute(name) ?? '', document.baseURI);
+        } catch {
+          continue;
+        }
+        const { protocol, href } = address;
+        if (
+          protocol === 'javascript:' ||
+          protocol === 'vbscript:' ||
+          (protocol === 'data:' && !/^data:image\//i.test(href))
+        ) {
+          scriptAddresses.push(`${tag}[${name}]`);
+        }
+      }
+    }
+    const dangerous = [
+      ...document.querySelectorAll(
+        'script, iframe, frame, frameset, object, embed, base, form, input, textarea, select',
+      ),
+    ]
+      .filter(
+        (element) =>
+          !(
+            element instanceof HTMLScriptElement &&
+            element.type === 'module' &&
+            element.src.startsWith(`${location.origin}/assets/`)
+          ),
+      )
+      .map((element) => element.tagName.toLowerCase());
     return {
       ran: (window as { __hostileRan?: boolean }).__hostileRan ?? false,
-      handlers: attributes.filter((name) => name.startsWith('on')),
-      scriptAddresses: (root.innerHTML.match(/javascript:|data:text/gi) ?? []).length,
-      dangerous: root.querySelectorAll('script, iframe, form, input').length,
+      handlers,
+      scriptAddresses,
+      dangerous,
     };
   });
 }

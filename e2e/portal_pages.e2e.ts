@@ -4,6 +4,7 @@ import {
   homeShown,
   hostileMarkupLeft,
   itOverVersion2,
+  NO_HOSTILE_MARKUP_LEFT,
   serverControl,
   serverRequests,
   stack,
@@ -177,12 +178,7 @@ describe('notifications', () => {
     // What the tap and the hover could set going (the phone's links are promise steps) is done
     // once the page has drawn since.
     await appSettled(page);
-    expect(await hostileMarkupLeft(page)).toEqual({
-      ran: false,
-      handlers: [],
-      scriptAddresses: 0,
-      dangerous: 0,
-    });
+    expect(await hostileMarkupLeft(page)).toEqual(NO_HOSTILE_MARKUP_LEFT);
     expect(await openedOnPhone(page)).toEqual([]);
   });
 });
@@ -214,11 +210,6 @@ describe('newsletters', () => {
     await card.getByText('Hostile Newsletter').click();
     await card.getByText('news page').click();
     await expect.poll(() => openedOnPhone(page), WAIT).toEqual(['https://tollwen.example/news']);
-    expect(await hostileMarkupLeft(page)).toEqual({
-      ran: false,
-      handlers: [],
-      scriptAddresses: 0,
-      dangerous: 0,
-    });
+    expect(await hostileMarkupLeft(page)).toEqual(NO_HOSTILE_MARKUP_LEFT);
   });
 });

@@ -4,6 +4,7 @@ import {
   homePagesLoadedAhead,
   homeShown,
   hostileMarkupLeft,
+  NO_HOSTILE_MARKUP_LEFT,
   openApp,
   openedLinks,
   openFromHome,
@@ -78,12 +79,7 @@ describe('school information', () => {
     // once it is the one address opened, they have had their turn and opened nothing.
     await card.getByText('school website').click();
     await expect.poll(() => openedLinks(page), WAIT).toEqual(['https://tollwen.example/']);
-    expect(await hostileMarkupLeft(page)).toEqual({
-      ran: false,
-      handlers: [],
-      scriptAddresses: 0,
-      dangerous: 0,
-    });
+    expect(await hostileMarkupLeft(page)).toEqual(NO_HOSTILE_MARKUP_LEFT);
     const heading = card.locator('h2').first();
     expect(await heading.evaluate((el) => el.hasAttribute('style'))).toBe(false);
     expect(await stack(page)).toEqual(['home', 'schoolinfo']);

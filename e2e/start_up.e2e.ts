@@ -130,11 +130,13 @@ describe('start-up order', () => {
     });
     await homeShown(page);
     const { requestLeft, viewsDrawn } = await page.evaluate((server) => {
-      const request = performance
+      // The page lists a request once it has ended: the first to leave need not be listed first.
+      const starts = performance
         .getEntriesByType('resource')
-        .find((e) => e.name.startsWith(server));
+        .filter((e) => e.name.startsWith(server))
+        .map((e) => e.startTime);
       return {
-        requestLeft: request?.startTime,
+        requestLeft: starts.length > 0 ? Math.min(...starts) : undefined,
         viewsDrawn: (window as { __viewsDrawnAt?: number }).__viewsDrawnAt,
       };
     }, serverUrl());

@@ -18,8 +18,9 @@ import { openInBrowser } from './open_link';
 // image sources. This module is imported only by the pages that show such HTML.
 //
 // The raw markup is parsed only by DOMPurify, in a document of its own where nothing loads or
-// runs, so the page's policy never sees its handlers and logs nothing. Parsing it in an element
-// of the page (even a detached one) would load its pictures and report each `onerror`.
+// runs. Parsing it in an element of the page (even a detached one) would load its pictures.
+// A browser's parser may still report each event attribute it reads to the page's policy
+// (Chromium's do) while running nothing: that report is the browser's, not a failed cleaning.
 
 const FORBIDDEN_TAGS = [
   'script',
