@@ -76,28 +76,6 @@ async function arrivalOf(exchange: Promise<unknown>): Promise<Arrival> {
   return arrivals.shift() as Arrival;
 }
 
-/** Reads `bytes` more of an arrived request's body, fewer at its end; resolves with how many. */
-async function readUpTo(req: IncomingMessage, bytes: number): Promise<number> {
-  let read = 0;
-  while (read < bytes && !req.readableEnded) {
-    const chunk = req.read(Math.min(bytes - read, req.readableLength || 1)) as Buffer | null;
-    if (chunk !== null) {
-      read += chunk.length;
-      continue;
-    }
-    await new Promise<void>((resolve) => {
-      const done = () => {
-        req.off('readable', done);
-        req.off('end', done);
-        resolve();
-      };
-      req.on('readable', done);
-      req.on('end', done);
-    });
-  }
-  return read;
-}
-
 /** Reads the whole body of an arrived request. */
 function readBody(req: IncomingMessage): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -184,8 +162,8 @@ function uploadClient(): AxiosInstance {
   return made;
 }
 
-/** A body larger than what the loopback socket buffers can hold while the server reads none. */
-const LARGE_BODY = JSON.stringify({ uploadData: 'A'.repeat(16 * 1024 * 1024) });
+/** A photo's upload of 2 MiB: 8 s on the slow uplink below. */
+const SLOW_BODY = JSON.stringify({ uploadData: 'A'.repeat(2 * 1024 * 1024) });
 
 describe('the receive time-out', () => {
   it.each([
@@ -205,7 +183,9 @@ describe('the receive time-out', () => {
     ['not answered, fails 3000 ms after the body was sent', false],
   ])('an upload that takes longer than the time-out to send, %s', async (_, answer) => {
     const made = uploadClient();
-    // When the client was told that the whole body had gone (the clock is the test's).
+    // A slow uplink, on the test's clock: the body goes out at 256 KiB a second.
+    made.defaults.maxRate = [256 * 1024, 0];
+    // When the client was told that the whole body had gone.
     let sentAt: number | undefined;
     made.interceptors.request.use((config) => {
       const report = config.onUploadProgress;
@@ -215,24 +195,20 @@ describe('the receive time-out', () => {
       };
       return config;
     });
-    const exchange = send(made, request('POST', LARGE_BODY));
+    const exchange = send(made, request('POST', SLOW_BODY));
     const outcome = watch(exchange);
     const { req, res } = await arrivalOf(exchange);
+    const received = readBody(req);
     const started = Date.now();
-    // The server takes in 4 MiB a second: the client's socket fills up and the body goes out
-    // at that pace, each second a report of more of it sent.
-    let received = 0;
-    for (;;) {
-      received += await readUpTo(req, 4 * 1024 * 1024);
+    while (sentAt === undefined) {
+      await vi.advanceTimersByTimeAsync(500);
       await settle();
       expect(outcome.state).toBe('pending');
-      if (received === Buffer.byteLength(LARGE_BODY)) break;
-      await vi.advanceTimersByTimeAsync(1000);
     }
-    expect(Date.now() - started).toBeGreaterThan(RECEIVE_TIMEOUT_MS);
-    expect(sentAt).toBeDefined();
+    expect(sentAt - started).toBeGreaterThan(RECEIVE_TIMEOUT_MS);
+    expect(await received).toBe(Buffer.byteLength(SLOW_BODY));
     if (!answer) {
-      await expectReceiveTimeoutIn(outcome, (sentAt as number) + RECEIVE_TIMEOUT_MS - Date.now());
+      await expectReceiveTimeoutIn(outcome, sentAt + RECEIVE_TIMEOUT_MS - Date.now());
       return;
     }
     res.writeHead(200, { 'content-type': 'application/json' });
