@@ -18,8 +18,9 @@ import {
 } from './http_client';
 
 // The receive time-out over axios's Node adapter, against a loopback server that holds the
-// reply (and the reading of the body) for as long as a test says. Only the client's timers are
-// fake: the sockets run for real, the clock moves only when a test moves it.
+// reply for as long as a test says, and over a stand-in for a web view's transport that reports
+// only what a test says. Only the timers and the date are fake: the sockets run for real, the
+// clock moves only when a test moves it.
 
 interface Arrival {
   req: IncomingMessage;
