@@ -81,8 +81,9 @@ describe('connection faults', () => {
     },
   );
 
-  // The build gives up after SHORT_REQUEST_TIMEOUT_MS; the default one would wait 60 s, far
-  // beyond the step's wait: the error view coming at all shows the time-out at work.
+  // The build gives up after SHORT_REQUEST_TIMEOUT_MS of silence, well within the step's wait;
+  // the default 10 s would come close to it. The error view coming at all shows the time-out at
+  // work (the default build's own bound is the 35 s test below).
   it('a held start-up request: the error view within the time-out', async () => {
     await serverControl({ hold: true });
     const page = await openApp('shorttimeout');

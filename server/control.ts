@@ -2,6 +2,8 @@
 export const MAX_FAULT_COUNT = 100;
 export const MAX_CAPTION_OVERRIDES = 50;
 export const MAX_DELAY_MS = 30_000;
+/** The most blanks a padded reply carries after its JSON. */
+export const MAX_PADDING_BYTES = 1024 * 1024;
 
 /** The longest random delay of a reply, when random delays are on. */
 export const MAX_RANDOM_DELAY_MS = 400;
@@ -54,6 +56,10 @@ export interface ControlSnapshot {
   latin1: boolean;
   /** Version-2 requests are accepted and left unanswered while set. */
   hold: boolean;
+  /** Per action: how long its replies wait before the server does the action (ms). */
+  actionDelays: Record<string, number>;
+  /** Per action: how many blanks its replies carry after their JSON. */
+  padding: Record<string, number>;
   statusFaults: StatusFault[];
   captions: Record<string, string | null>;
   hostileHtml: boolean;
@@ -65,6 +71,13 @@ export type FaultDecision =
   | { kind: 'malformed' }
   | { kind: 'status'; status: number; message: string }
   | { kind: 'none' };
+
+/** Sets one action's amount (0 takes it off), keeping at most `MAX_FAULT_COUNT` actions. */
+function setPerAction(amounts: Map<string, number>, action: string, amount: number): void {
+  amounts.delete(action);
+  if (amount > 0) amounts.set(action, amount);
+  while (amounts.size > MAX_FAULT_COUNT) amounts.delete(amounts.keys().next().value as string);
+}
 
 function clampInt(value: number, max: number): number {
   if (!Number.isFinite(value)) return 0;
@@ -85,6 +98,8 @@ export class DemoControl {
   private latin1 = false;
   private holding = false;
   private readonly heldReplies = new Set<() => void>();
+  private actionDelays = new Map<string, number>();
+  private paddings = new Map<string, number>();
   private statusFaults: StatusFault[] = [];
   private captions: Record<string, string | null> = {};
   private hostile = false;
@@ -118,6 +133,32 @@ export class DemoControl {
   /** Every reply waits `ms` milliseconds before it is sent (0 switches it off). */
   delay(ms: number): void {
     this.delayMs = clampInt(ms, MAX_DELAY_MS);
+  }
+
+  /**
+   * Replies to `action` wait `ms` milliseconds before the server does the action, as a slow
+   * server that takes its time over a write (0 takes it off). Other actions answer as ever.
+   */
+  delayAction(action: string, ms: number): void {
+    setPerAction(this.actionDelays, action, clampInt(ms, MAX_DELAY_MS));
+  }
+
+  /**
+   * Replies to `action` carry `bytes` blanks after their JSON: the same data, as large as a long
+   * history on a slow link (0 takes it off).
+   */
+  padReplies(action: string, bytes: number): void {
+    setPerAction(this.paddings, action, clampInt(bytes, MAX_PADDING_BYTES));
+  }
+
+  /** How long the reply to a request of `action` waits on top of the other delays. */
+  actionDelayMs(action: string | undefined): number {
+    return action === undefined ? 0 : (this.actionDelays.get(action) ?? 0);
+  }
+
+  /** The blanks the reply to a request of `action` carries after its JSON. */
+  paddingOf(action: string | undefined): string {
+    return ' '.repeat(action === undefined ? 0 : (this.paddings.get(action) ?? 0));
   }
 
   /** Replies are encoded in ISO-8859-1 and say so in their "Content-Type". */
@@ -176,6 +217,8 @@ export class DemoControl {
     this.delayMs = 0;
     this.latin1 = false;
     this.statusFaults = [];
+    this.actionDelays.clear();
+    this.paddings.clear();
     this.captions = {};
     this.hostile = false;
     this.holdReplies(false);
@@ -242,6 +285,8 @@ export class DemoControl {
       randomDelaySeed: this.randomDelaySeed ?? null,
       latin1: this.latin1,
       hold: this.holding,
+      actionDelays: Object.fromEntries(this.actionDelays),
+      padding: Object.fromEntries(this.paddings),
       statusFaults: this.statusFaults.map((f) => ({ ...f })),
       captions: { ...this.captions },
       hostileHtml: this.hostile,
@@ -253,6 +298,8 @@ export class DemoControl {
    * "resetData" (true: the data back to its fixtures),
    * "announceV3" (flag), "pinFunctionality" (flag), "http503" (count), "malformedJson" (count), "delayMs" (ms),
    * "latin1" (flag), "hold" (flag: accept version-2 requests and never answer),
+   * "delay" ({"action", "ms"}: that action's replies wait, before the action is done),
+   * "padding" ({"action", "bytes"}: that action's replies end in as many blanks),
    * "status" ({"action", "status", "message", "count"?} or {"action", "clear": true}),
    * "captions" ({key: text or null}, replacing start-up record keys; null leaves one out),
    * "hostileHtml" (flag: the school description, a notification and a newsletter carry markup
@@ -274,6 +321,8 @@ export class DemoControl {
       'delayMs',
       'latin1',
       'hold',
+      'delay',
+      'padding',
       'status',
       'captions',
       'hostileHtml',
@@ -297,6 +346,21 @@ export class DemoControl {
       if (k in b && (typeof b[k] !== 'number' || !Number.isFinite(b[k]))) {
         return `"${k}" must be a number.`;
       }
+    }
+    const perAction: { delay?: [string, number]; padding?: [string, number] } = {};
+    for (const [k, amount] of [
+      ['delay', 'ms'],
+      ['padding', 'bytes'],
+    ] as const) {
+      if (!(k in b)) continue;
+      const v = b[k];
+      if (typeof v !== 'object' || v === null || Array.isArray(v))
+        return `"${k}" must be an object.`;
+      const r = v as Record<string, unknown>;
+      if (typeof r.action !== 'string' || r.action === '') return `"${k}.action" must be text.`;
+      const n = r[amount];
+      if (typeof n !== 'number' || !Number.isFinite(n)) return `"${k}.${amount}" must be a number.`;
+      perAction[k] = [r.action, n];
     }
     let status: StatusFault | { action: string; clear: true } | undefined;
     if ('status' in b) {
@@ -349,6 +413,8 @@ export class DemoControl {
     if (typeof b.http503 === 'number') this.fail503(b.http503);
     if (typeof b.malformedJson === 'number') this.malformed(b.malformedJson);
     if (typeof b.delayMs === 'number') this.delay(b.delayMs);
+    if (perAction.delay) this.delayAction(...perAction.delay);
+    if (perAction.padding) this.padReplies(...perAction.padding);
     if (status) {
       if ('clear' in status) this.clearRefusal(status.action);
       else this.refuse(status.action, status.status, status.message, status.remaining);

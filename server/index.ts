@@ -19,6 +19,8 @@
  *   forgotten), "announceV3", "pinFunctionality" (false: the start-up record switches the PIN
  *   off), "http503" (count), "malformedJson" (count), "delayMs", "latin1",
  *   "hold" (version-2 requests accepted and never answered, until switched off or reset),
+ *   "delay" ({"action", "ms"}: that action's replies wait, before the action is done; 0 takes it
+ *   off), "padding" ({"action", "bytes"}: that action's replies end in as many blanks),
  *   "status" ({"action", "status", "message", "count"?} or {"action", "clear": true}), "captions"
  *   ({key: text or null}: start-up record keys replaced or left out) and "hostileHtml" (the school
  *   description carries a script, an event handler and a script link).

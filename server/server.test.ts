@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MAX_PADDING_BYTES } from './control.ts';
 import { type RunningServer, startServer } from './index.ts';
 import { type Body, base, call, post as rawPost, control as setControl } from './test_client.ts';
 
@@ -209,6 +210,35 @@ describe('faults', () => {
     expect(answering).toHaveBeenCalledTimes(1);
   });
 
+  it("delays only the named action's replies, before the action is done", async () => {
+    await control({ delay: { action: 'SCHOOLS', ms: 20_000 } });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const taken = requestTakenIn();
+    const answering = vi.spyOn(server.control, 'takeFault');
+    const { state, reply } = watched(base('SCHOOLS'));
+    await taken;
+    while (vi.getTimerCount() === 0) await new Promise((resolve) => setImmediate(resolve));
+    // Another action is answered at once meanwhile.
+    expect((await envelope(base('STARTUP'))).status).toBe(200);
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(answering).toHaveBeenCalledTimes(1);
+    expect(state.answered).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await reply).status).toBe(200);
+    expect(answering).toHaveBeenCalledTimes(2);
+    expect((await control({ reset: true })).json.actionDelays).toEqual({});
+  });
+
+  it("pads only the named action's replies, with blanks after the same JSON", async () => {
+    const plain = await (await post(base('SCHOOLS'))).text();
+    await control({ padding: { action: 'SCHOOLS', bytes: 100_000 } });
+    const padded = await (await post(base('SCHOOLS'))).text();
+    expect(padded).toBe(plain + ' '.repeat(100_000));
+    expect(await (await post(base('STARTUP'))).text()).not.toMatch(/ $/);
+    expect((await control({ reset: true })).json.padding).toEqual({});
+    expect(await (await post(base('SCHOOLS'))).text()).toBe(plain);
+  });
+
   it('holds version-2 requests unanswered until the hold is lifted', async () => {
     await control({ hold: true });
     const taken = requestTakenIn();
@@ -237,6 +267,8 @@ describe('faults', () => {
     [{ hold: 'yes' }],
     [{ flood: 1 }],
     [{ status: { action: 'STARTUP', status: '500', message: 'x' } }],
+    [{ delay: { action: 'ABSENCESAVE', ms: 'long' } }],
+    [{ padding: { bytes: 1000 } }],
     [[1, 2]],
   ])('rejects the control body %j and changes nothing', async (body) => {
     const { status, json } = await control(body);
@@ -246,9 +278,16 @@ describe('faults', () => {
   });
 
   it('bounds counts and delays', async () => {
-    const { json } = await control({ http503: 1e9, delayMs: 1e9 });
+    const { json } = await control({
+      http503: 1e9,
+      delayMs: 1e9,
+      delay: { action: 'ABSENCESAVE', ms: 1e9 },
+      padding: { action: 'DOCUMENTS', bytes: 1e12 },
+    });
     expect(json.http503).toBe(100);
     expect(json.delayMs).toBe(30_000);
+    expect(json.actionDelays).toEqual({ ABSENCESAVE: 30_000 });
+    expect(json.padding).toEqual({ DOCUMENTS: MAX_PADDING_BYTES });
   });
 });
 

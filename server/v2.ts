@@ -92,6 +92,9 @@ export function registerV2(app: Hono, state: DemoState, control: DemoControl): v
       const record = isObject ? (body as Record<string, unknown>) : undefined;
       const action = typeof record?.ACTION === 'string' ? record.ACTION : undefined;
 
+      const actionDelay = control.actionDelayMs(action);
+      if (actionDelay > 0) await sleep(actionDelay);
+
       const fault = control.takeFault(action);
       if (fault.kind === 'http503') {
         return c.body('Service Unavailable', 503, { 'Content-Type': 'text/plain; charset=utf-8' });
@@ -103,7 +106,11 @@ export function registerV2(app: Hono, state: DemoState, control: DemoControl): v
           : record
             ? dispatch(record, state, control, c.req.header('Authorization'))
             : refusal(STATUS.badRequest, 'The request body must be a JSON object.');
-      return jsonReply(c, JSON.stringify(envelope), control.latin1Replies);
+      return jsonReply(
+        c,
+        JSON.stringify(envelope) + control.paddingOf(action),
+        control.latin1Replies,
+      );
     },
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RunningServer, startServer } from './index.ts';
 import { base, call } from './test_client.ts';
 
@@ -102,6 +102,30 @@ describe('version 3 of the demo server', () => {
   ])('the fault %j is answered with HTTP %i', async (fault, status) => {
     server.control.apply(fault);
     expect((await v3('GetSchoolInfo', LOGGED_OUT)).status).toBe(status);
+  });
+
+  it("an action's delay and padding hold for its operation, and only for it", async () => {
+    const plain = await (await v3('GetStaff', LOGGED_OUT)).text();
+    server.control.apply({
+      delay: { action: 'STAFFS', ms: 20_000 },
+      padding: { action: 'STAFFS', bytes: 5000 },
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let answered = false;
+      const reply = v3('GetStaff', LOGGED_OUT).then((res) => {
+        answered = true;
+        return res.text();
+      });
+      while (vi.getTimerCount() === 0) await new Promise((resolve) => setImmediate(resolve));
+      expect((await v3('GetSchoolInfo', LOGGED_OUT)).status).toBe(200);
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(answered).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await reply).toBe(plain + ' '.repeat(5000));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an unknown operation is 404, the wrong method 405', async () => {

@@ -395,8 +395,9 @@ export function httpStatusOf(status: number): number {
   return status >= 400 && status <= 599 ? status : 500;
 }
 
-function jsonBody(c: Context, status: number, value: Json): Response {
-  return c.body(JSON.stringify(value), status as 200, {
+/** A JSON reply; `padding` (blanks) follows the JSON text. */
+function jsonBody(c: Context, status: number, value: Json, padding = ''): Response {
+  return c.body(JSON.stringify(value) + padding, status as 200, {
     'Content-Type': 'application/json; charset=utf-8',
   });
 }
@@ -441,7 +442,12 @@ function answer(c: Context, operation: V3Operation, values: V3Values, deps: V3De
   };
   if (spec.portal) ctx.session = checkLogin(ctx);
   const envelope = spec.handle(ctx);
-  return jsonBody(c, 200, operation.reply(envelope, request));
+  return jsonBody(
+    c,
+    200,
+    operation.reply(envelope, request),
+    deps.control.paddingOf(operation.action),
+  );
 }
 
 /** Mounts the version-3 operations under "/api/QORApp/". */
@@ -462,6 +468,8 @@ export function registerV3(app: Hono, deps: V3Deps): void {
       }
       const delay = deps.control.takeReplyDelayMs();
       if (delay > 0) await sleep(delay);
+      const actionDelay = deps.control.actionDelayMs(operation.action);
+      if (actionDelay > 0) await sleep(actionDelay);
 
       const fault = deps.control.takeFault(operation.action);
       if (fault.kind === 'http503') {

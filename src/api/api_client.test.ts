@@ -1,14 +1,7 @@
 // @vitest-environment node
-import { createServer, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_REQUEST_TIMEOUT_MS } from '../core/config/build_settings';
-import { ApiClient, decodeBody, requestTimeoutMs, UPLOAD_TIMEOUT_MS } from './api_client';
+import { ApiClient, decodeBody } from './api_client';
 import { ApiException } from './api_exception';
-import { AbscenceAttSaveRequest } from './model/abscenceattsave_request';
-import { AbscenceUploadRequest } from './model/abscenceattupload_request';
-import type { BaseRequest } from './model/base_request';
-import { LoginRequest } from './model/login_request';
 import { StartupRequest } from './model/startup_request';
 import { type CaptureServer, startCaptureServer } from './test_support/capture_server';
 
@@ -102,14 +95,14 @@ describe('ApiClient', () => {
   });
 
   describe('retries', () => {
-    // The request time-out is a timer too: on the fake clock it would fire before any reply.
-    let timeout: number | undefined;
+    // The idle limit is a timer too: on the fake clock it would fire before any reply.
+    let limit: number;
     beforeEach(() => {
-      timeout = client.client.defaults.timeout;
-      client.client.defaults.timeout = 0;
+      limit = client.idleTimeoutMs;
+      client.idleTimeoutMs = 0;
     });
     afterEach(() => {
-      client.client.defaults.timeout = timeout;
+      client.idleTimeoutMs = limit;
     });
 
     async function runWithFakeTimers<T>(promise: Promise<T>): Promise<T> {
@@ -209,104 +202,12 @@ describe('ApiClient', () => {
       expect(closed.requests).toHaveLength(0);
     });
 
-    it('gives up on a server that accepts the request and never answers: a socket failure', async () => {
-      const held: ServerResponse[] = [];
-      let arrived!: () => void;
-      const arrival = new Promise<void>((resolve) => {
-        arrived = resolve;
-      });
-      const silent = createServer((_req, res) => {
-        held.push(res);
-        arrived();
-      });
-      await new Promise<void>((done) => silent.listen(0, '127.0.0.1', () => done()));
-      const address = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/v2/handler`;
-      const timeout = client.client.defaults.timeout ?? 0;
-      // The time-out is the subject: its clock is the test's, moved on once the server holds the
-      // request (the socket's own idle timer, of the same length, never comes due here).
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      try {
-        let settled = false;
-        const failure = client.invokeAPI(address, request(), {}).then(
-          () => undefined,
-          (e: unknown) => e,
-        );
-        void failure.finally(() => {
-          settled = true;
-        });
-        await arrival;
-        await vi.advanceTimersByTimeAsync(timeout - 1);
-        expect(settled).toBe(false);
-        await vi.advanceTimersByTimeAsync(1);
-        expect(await failure).toBeInstanceOf(ApiException);
-        expect(await failure).toMatchObject({
-          code: 408,
-          message: `Socket operation failed: POST ${address}`,
-          innerException: expect.objectContaining({ code: 'ETIMEDOUT' }),
-        });
-        expect(held).toHaveLength(1);
-      } finally {
-        vi.useRealTimers();
-        silent.closeAllConnections();
-        await new Promise((done) => silent.close(done));
-      }
-    });
-
     it('reports an address that cannot be parsed as "Exception occurred"', async () => {
       const failure = await client.invokeAPI('not an address', request(), {}).catch((e) => e);
       expect(failure).toBeInstanceOf(ApiException);
       expect((failure as ApiException).code).toBe(408);
       expect((failure as ApiException).message).toBe('Exception occurred: POST not an address');
       expect((failure as ApiException).innerException).toBeDefined();
-    });
-  });
-
-  describe('time-outs', () => {
-    it.each([
-      ['an ordinary request', 'STARTUP', 10_000, 10_000],
-      ['the photo upload', 'ABSENCEATTUPLOAD', 10_000, UPLOAD_TIMEOUT_MS],
-      // The link of the uploaded photo is a small request again.
-      ['the link of an uploaded photo', 'ABSENCEATTSAVE', 10_000, 10_000],
-      // A build that lets ordinary requests wait longer never gives the upload less.
-      ['the photo upload, ordinary limit above its own', 'ABSENCEATTUPLOAD', 300_000, 300_000],
-      ['a request without an operation', undefined, 10_000, 10_000],
-    ])('%s (%s, ordinary %i ms) waits %i ms', (_case, action, ordinary, expected) => {
-      expect(requestTimeoutMs(action, ordinary)).toBe(expected);
-    });
-
-    it.each<{ operation: string; make: () => BaseRequest; timeout: number }>([
-      { operation: 'the start-up record', make: request, timeout: DEFAULT_REQUEST_TIMEOUT_MS },
-      {
-        operation: 'a login',
-        make: () => new LoginRequest({ username: 'u', password: 'p' }),
-        timeout: DEFAULT_REQUEST_TIMEOUT_MS,
-      },
-      {
-        operation: 'the photo upload',
-        make: () => new AbscenceUploadRequest({ uploadData: 'data:image/jpeg;base64,AAAA' }),
-        timeout: UPLOAD_TIMEOUT_MS,
-      },
-      {
-        operation: 'the link of an uploaded photo',
-        make: () => new AbscenceAttSaveRequest({}),
-        timeout: DEFAULT_REQUEST_TIMEOUT_MS,
-      },
-    ])('the client gives $operation a time-out of $timeout ms', async ({ make, timeout }) => {
-      // What axios itself is given for the request, the instance's own settings merged in.
-      const seen: Array<number | undefined> = [];
-      const id = client.client.interceptors.request.use((config) => {
-        seen.push(config.timeout);
-        return config;
-      });
-      try {
-        await client.invokeAPI(handler, make(), {});
-      } finally {
-        client.client.interceptors.request.eject(id);
-      }
-      // The build sets no time-out here: the ordinary limit is the default one.
-      expect(client.client.defaults.timeout).toBe(DEFAULT_REQUEST_TIMEOUT_MS);
-      expect(seen).toEqual([timeout]);
-      expect(server.requests).toHaveLength(1);
     });
   });
 });

@@ -1,4 +1,10 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, {
+  type AxiosAdapter,
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import axiosRetry from 'axios-retry';
 import { buildSettings } from '../core/config/build_settings';
 import { ApiException } from './api_exception';
@@ -24,23 +30,91 @@ export type AccessTokenSource = () => Promise<string | undefined>;
 
 /**
  * A photo upload carries the whole picture in its body, up to the 16 MiB a server accepts, over
- * a phone's uplink: that takes two minutes at 1.2 Mbit/s, far longer than an ordinary request
- * may keep a parent waiting. The limit covers the whole exchange, the sending included.
+ * a phone's uplink: two minutes at 1.2 Mbit/s. Like every limit here it counts silence, the
+ * upload's progress reports being its signs of life; a web view that reports nothing of the
+ * sending counts all of it as silence, as long as a whole exchange, hence this length.
  */
 export const UPLOAD_TIMEOUT_MS = 120_000;
+
+/**
+ * How long an operation that changes something on the server may wait in silence for its answer.
+ * A write reported failed although the server did it is sent again by the parent: a second
+ * absence report, a second message.
+ */
+export const WRITE_TIMEOUT_MS = 60_000;
 
 /** The operations whose body is a photo. */
 const UPLOAD_ACTIONS: ReadonlySet<string> = new Set(['ABSENCEATTUPLOAD']);
 
 /**
- * How long a request of `action` may wait for its answer: the build's ordinary time-out, and for
- * a photo upload at least `UPLOAD_TIMEOUT_MS` (never less than an ordinary request gets).
+ * The operations that change something on the server. The login and the PIN and user checks
+ * only read: sent again, they do no harm.
+ */
+const WRITE_ACTIONS: ReadonlySet<string> = new Set([
+  'ABSENCESAVE',
+  'ABSENCEATTSAVE',
+  'SETPIN',
+  'MARKASREAD',
+  'COMMUNICATION',
+  'DEVICEREGISTER',
+]);
+
+/**
+ * How long a request of `action` may go without a sign of life before it fails: the build's
+ * ordinary limit; at least `WRITE_TIMEOUT_MS` for a write and `UPLOAD_TIMEOUT_MS` for a photo
+ * upload (never less than an ordinary request gets).
  */
 export function requestTimeoutMs(action: string | undefined, ordinaryMs: number): number {
   if (action !== undefined && UPLOAD_ACTIONS.has(action)) {
     return Math.max(UPLOAD_TIMEOUT_MS, ordinaryMs);
   }
+  if (action !== undefined && WRITE_ACTIONS.has(action)) {
+    return Math.max(WRITE_TIMEOUT_MS, ordinaryMs);
+  }
   return ordinaryMs;
+}
+
+/**
+ * The idle limit of one call: it aborts the exchange once `limitMs` pass without a sign of life
+ * (an attempt's start, a report of bytes sent or received). A reply still arriving is never cut
+ * off. It stands still between attempts, and each attempt (a 503 retried) starts it afresh.
+ */
+class IdleLimit {
+  readonly abort = new AbortController();
+  timedOut = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private running = false;
+
+  constructor(readonly limitMs: number) {}
+
+  /** The transport wrapped so that every attempt runs under the limit. */
+  around(transport: AxiosAdapter): AxiosAdapter {
+    return async (config) => {
+      this.running = true;
+      this.lifeSign();
+      try {
+        return await transport(config);
+      } finally {
+        this.running = false;
+        clearTimeout(this.timer);
+      }
+    };
+  }
+
+  /** Bytes went out or came in. A report may still come once its attempt is over. */
+  readonly lifeSign = (): void => {
+    if (!this.running) return;
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timedOut = true;
+      this.abort.abort();
+    }, this.limitMs);
+  };
+
+  /** The failure a time-out is reported as: a socket time-out, as a phone's idle connection. */
+  error(): AxiosError {
+    return new AxiosError(`timeout of ${this.limitMs}ms exceeded`, AxiosError.ETIMEDOUT);
+  }
 }
 
 /** Retries: only a 503 reply, at most three times, 500 ms × 1.5^n before retry n. */
@@ -182,6 +256,11 @@ export class ApiClient {
   readonly defaultHeaderMap: Record<string, string> = {};
   private accessToken: AccessTokenSource = async () => undefined;
   private requestSent: () => void = () => undefined;
+  /**
+   * How long an ordinary request may go without a sign of life (the build's setting); writes and
+   * the photo upload get longer (`requestTimeoutMs`). 0: no limit.
+   */
+  idleTimeoutMs = buildSettings.requestTimeoutMs;
 
   private constructor() {
     this.client = axios.create({
@@ -190,10 +269,7 @@ export class ApiClient {
       validateStatus: (status) => status !== 503,
       responseType: 'arraybuffer',
       transformResponse: [(data: unknown) => data],
-      // No answer in time fails like a phone's idle connection: a socket time-out (ETIMEDOUT).
-      // This is the ordinary requests' limit; a photo upload gets its own (`requestTimeoutMs`).
-      timeout: buildSettings.requestTimeoutMs,
-      transitional: { clarifyTimeoutError: true },
+      // No time-out of axios's own: it would count the whole exchange (`IdleLimit` instead).
     });
     axiosRetry(this.client, {
       retries: RETRY_COUNT,
@@ -218,11 +294,15 @@ export class ApiClient {
     this.requestSent = listener;
   }
 
-  /** The time-out of one request, from the client's ordinary one (no limit stays none). */
-  private timeoutOf(body: BaseRequest): number | undefined {
-    const ordinary = this.client.defaults.timeout;
-    if (ordinary === undefined || ordinary <= 0) return ordinary;
-    return requestTimeoutMs(body.action, ordinary);
+  /** The idle limit of one request, from the ordinary one (no limit stays none). */
+  private limitOf(body: BaseRequest): IdleLimit | undefined {
+    if (!(this.idleTimeoutMs > 0)) return undefined;
+    return new IdleLimit(requestTimeoutMs(body.action, this.idleTimeoutMs));
+  }
+
+  /** The HTTP library's own transport for this platform (the browser's, or Node's). */
+  private transport(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    return axios.getAdapter(this.client.defaults.adapter ?? axios.defaults.adapter, config)(config);
   }
 
   /** The JSON text of a request. */
@@ -254,12 +334,26 @@ export class ApiClient {
       throw transportException('Exception occurred: ', 408, path, error);
     }
     const data = new TextEncoder().encode(this.serialize(body));
+    const limit = this.limitOf(body);
     let response: AxiosResponse;
     try {
-      const reply = this.client.post(url, data.buffer, { headers, timeout: this.timeoutOf(body) });
+      const reply = this.client.post(url, data.buffer, {
+        headers,
+        ...(limit && {
+          adapter: limit.around((config) => this.transport(config)),
+          signal: limit.abort.signal,
+          onUploadProgress: limit.lifeSign,
+          onDownloadProgress: limit.lifeSign,
+        }),
+      });
       this.requestSent();
       response = await reply;
     } catch (error) {
+      if (limit?.timedOut) {
+        const timeout = limit.error();
+        const { code, prefix } = transportFailure(timeout);
+        throw transportException(prefix, code, path, timeout);
+      }
       // Retries used up on 503: that last reply is returned like any other.
       if (error instanceof AxiosError && error.response) response = error.response;
       else if (isProgrammingError(error)) throw error;

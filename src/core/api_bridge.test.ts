@@ -845,17 +845,17 @@ describe('the demo server faults', () => {
 
   describe('on the fake clock', () => {
     // The waits between retries are timers: the test moves the clock on to each in turn. The
-    // request time-out is a timer too, which the fake clock would fire before any reply.
-    const client = ApiClient.getInstance().client;
-    let timeout: number | undefined;
+    // idle limit is a timer too, which the fake clock would fire before any reply.
+    const client = ApiClient.getInstance();
+    let limit: number;
     beforeEach(() => {
-      timeout = client.defaults.timeout;
-      client.defaults.timeout = 0;
+      limit = client.idleTimeoutMs;
+      client.idleTimeoutMs = 0;
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     });
     afterEach(() => {
       vi.useRealTimers();
-      client.defaults.timeout = timeout;
+      client.idleTimeoutMs = limit;
     });
 
     it('two 503 replies are retried and the call succeeds', async () => {

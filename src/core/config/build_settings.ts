@@ -35,8 +35,9 @@ export interface BuildSettings {
   /** The makers' server address that error texts replace by "Handler.php". */
   hiddenServerUrl: string;
   /**
-   * How long an ordinary version-2 request may wait for its answer before it fails
-   * (milliseconds); a photo upload gets a longer one (`requestTimeoutMs` of the client).
+   * How long an ordinary version-2 request may go without a sign of life (bytes sent or
+   * received) before it fails (milliseconds); writes and the photo upload get longer
+   * (`requestTimeoutMs` of the client).
    */
   requestTimeoutMs: number;
   /** Version-3 base address; operations live under "/api/QORApp/". */

@@ -1,13 +1,26 @@
 // @vitest-environment node
 import { Agent, createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { AxiosInstance } from 'axios';
+import {
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosResponse,
+  CanceledError,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createHttpClient, HttpClientError, type HttpRequest, send } from './http_client';
+import {
+  createHttpClient,
+  HttpClientError,
+  type HttpRequest,
+  RECEIVE_TIMEOUT_MS,
+  send,
+} from './http_client';
 
 // The receive time-out over axios's Node adapter, against a loopback server that holds the
-// reply (and the reading of the body) for as long as a test says. Only the client's timers are
-// fake: the sockets run for real, the clock moves only when a test moves it.
+// reply for as long as a test says, and over a stand-in for a web view's transport that reports
+// only what a test says. Only the timers and the date are fake: the sockets run for real, the
+// clock moves only when a test moves it.
 
 interface Arrival {
   req: IncomingMessage;
@@ -38,7 +51,8 @@ afterAll(
 
 beforeEach(() => {
   arrivals = [];
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  // The date too: the progress reports are spaced by it.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 });
 
 afterEach(() => {
@@ -109,9 +123,9 @@ const request = (method: 'GET' | 'POST', body: string | undefined): HttpRequest 
   body,
 });
 
-/** Once the whole request is in and nothing answers: pending at 2999 ms, failed at 3000 ms. */
-async function expectReceiveTimeout(outcome: Outcome): Promise<void> {
-  await vi.advanceTimersByTimeAsync(2999);
+/** Nothing answers: pending for `ms` - 1 ms from now, then failed as a receive time-out. */
+async function expectReceiveTimeoutIn(outcome: Outcome, ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms - 1);
   await settle();
   expect(outcome.state).toBe('pending');
   await vi.advanceTimersByTimeAsync(1);
@@ -123,6 +137,10 @@ async function expectReceiveTimeout(outcome: Outcome): Promise<void> {
     message: 'Receiving data timeout[3000ms]',
   });
 }
+
+/** Once the whole request is in and nothing answers: pending at 2999 ms, failed at 3000 ms. */
+const expectReceiveTimeout = (outcome: Outcome) =>
+  expectReceiveTimeoutIn(outcome, RECEIVE_TIMEOUT_MS);
 
 /**
  * The client, on a connection of its own: a kept-alive one from an earlier test may be closed by
@@ -145,8 +163,8 @@ function uploadClient(): AxiosInstance {
   return made;
 }
 
-/** A body larger than what the loopback socket buffers can hold while the server reads none. */
-const LARGE_BODY = JSON.stringify({ uploadData: 'A'.repeat(16 * 1024 * 1024) });
+/** A photo's upload of 2 MiB: 8 s on the slow uplink below. */
+const SLOW_BODY = JSON.stringify({ uploadData: 'A'.repeat(2 * 1024 * 1024) });
 
 describe('the receive time-out', () => {
   it.each([
@@ -164,23 +182,130 @@ describe('the receive time-out', () => {
   it.each([
     ['answered at once, succeeds', true],
     ['not answered, fails 3000 ms after the body was sent', false],
-  ])('an upload that takes 10 s to send, %s', async (_, answer) => {
-    const exchange = send(uploadClient(), request('POST', LARGE_BODY));
+  ])('an upload that takes longer than the time-out to send, %s', async (_, answer) => {
+    const made = uploadClient();
+    // A slow uplink, on the test's clock: the body goes out at 256 KiB a second.
+    made.defaults.maxRate = [256 * 1024, 0];
+    // When the client was told that the whole body had gone.
+    let sentAt: number | undefined;
+    made.interceptors.request.use((config) => {
+      const report = config.onUploadProgress;
+      config.onUploadProgress = (event) => {
+        if (event.total !== undefined && event.loaded >= event.total) sentAt ??= Date.now();
+        report?.(event);
+      };
+      return config;
+    });
+    const exchange = send(made, request('POST', SLOW_BODY));
     const outcome = watch(exchange);
     const { req, res } = await arrivalOf(exchange);
-    // The server reads nothing yet: the client's socket fills up and the body stays unsent.
-    await vi.advanceTimersByTimeAsync(10_000);
-    await settle();
-    expect(outcome.state).toBe('pending');
-
-    const received = await readBody(req);
-    expect(received).toBe(Buffer.byteLength(LARGE_BODY));
+    const received = readBody(req);
+    const started = Date.now();
+    while (sentAt === undefined) {
+      await vi.advanceTimersByTimeAsync(500);
+      await settle();
+      expect(outcome.state).toBe('pending');
+    }
+    expect(sentAt - started).toBeGreaterThan(RECEIVE_TIMEOUT_MS);
+    expect(await received).toBe(Buffer.byteLength(SLOW_BODY));
     if (!answer) {
-      await expectReceiveTimeout(outcome);
+      await expectReceiveTimeoutIn(outcome, sentAt + RECEIVE_TIMEOUT_MS - Date.now());
       return;
     }
     res.writeHead(200, { 'content-type': 'application/json' });
     res.end('"Attachment uploaded"');
     await expect(exchange).resolves.toMatchObject({ statusCode: 200, data: 'Attachment uploaded' });
+  });
+});
+
+/**
+ * A stand-in for a web view's transport: it sends nothing, reports the upload's and the reply's
+ * progress when a test says so, and stops when the client aborts the request.
+ */
+function webView() {
+  let config: InternalAxiosRequestConfig | undefined;
+  const made = createHttpClient(baseURL);
+  made.defaults.adapter = (given) =>
+    new Promise<AxiosResponse>((_resolve, reject) => {
+      config = given;
+      given.signal?.addEventListener?.('abort', () => reject(new CanceledError()));
+    });
+  const progress = (loaded: number, total: number | undefined): AxiosProgressEvent => ({
+    loaded,
+    total,
+    bytes: 0,
+    lengthComputable: total !== undefined,
+  });
+  return {
+    client: made,
+    upload: (loaded: number, total?: number) => config?.onUploadProgress?.(progress(loaded, total)),
+    download: (loaded: number) => config?.onDownloadProgress?.(progress(loaded, undefined)),
+  };
+}
+
+/** The upload's body: its UTF-8 length is more than its length in characters. */
+const BODY = '{"note":"Zoë ✓"}';
+const BYTES = Buffer.byteLength(BODY);
+
+type Report = [atMs: number, kind: 'upload' | 'download', loaded: number, total?: number];
+
+describe('the receive time-out of an upload, by what the web view reports of it', () => {
+  it.each<{ case: string; reports: Report[]; failsAt: number }>([
+    { case: 'nothing', reports: [], failsAt: 3000 },
+    {
+      // The reply's first bytes do not start the time-out again.
+      case: 'progress up to its total',
+      reports: [
+        [2000, 'upload', 4, BYTES],
+        [4000, 'upload', 10, BYTES],
+        [6000, 'upload', BYTES, BYTES],
+        [8000, 'download', 5],
+      ],
+      failsAt: 9000,
+    },
+    {
+      // Sent once its UTF-8 length is reported, not its length in characters; a report after
+      // that does not start the time-out again.
+      case: 'progress without a total, up to its length',
+      reports: [
+        [2000, 'upload', 4],
+        [4000, 'upload', BODY.length],
+        [6000, 'upload', BYTES],
+        [8000, 'upload', BYTES],
+      ],
+      failsAt: 9000,
+    },
+    {
+      case: 'progress that stops short of its end',
+      reports: [
+        [2000, 'upload', 4, BYTES],
+        [4000, 'upload', BYTES - 1, BYTES],
+      ],
+      failsAt: 7000,
+    },
+    {
+      // The reply arriving shows that the body has gone.
+      case: 'no end, then the reply arriving',
+      reports: [
+        [2000, 'upload', 4, BYTES],
+        [4000, 'download', 5],
+        [6000, 'download', 10],
+      ],
+      failsAt: 7000,
+    },
+  ])('$case: fails at $failsAt ms', async ({ reports, failsAt }) => {
+    const view = webView();
+    const outcome = watch(send(view.client, request('POST', BODY)));
+    await settle();
+    let now = 0;
+    for (const [at, kind, loaded, total] of reports) {
+      await vi.advanceTimersByTimeAsync(at - now);
+      now = at;
+      await settle();
+      expect(outcome.state).toBe('pending');
+      if (kind === 'upload') view.upload(loaded, total);
+      else view.download(loaded);
+    }
+    await expectReceiveTimeoutIn(outcome, failsAt - now);
   });
 });

@@ -70,7 +70,8 @@ function causeText(cause: unknown): string {
 
 /**
  * The receive time-out of the version-3 client: the whole reply, head and body, must arrive
- * within it once the request has been sent.
+ * within it once the request has been sent. While a body is still going out, the same time is
+ * allowed between the upload's signs of life (`send`).
  */
 export const RECEIVE_TIMEOUT_MS = 3000;
 export const MAX_REDIRECTS = 5;
@@ -80,7 +81,7 @@ export const DEFAULT_CONTENT_TYPE = 'application/json; charset=utf-8';
 /**
  * The shared axios instance. It has no time-out of its own: axios's would count from the start,
  * sending included, and cut off a photo upload on a slow link. `send` runs the receive time-out
- * from the moment the request has been sent; sending itself has no limit.
+ * from the moment the request has been sent.
  */
 export function createHttpClient(baseURL: string): AxiosInstance {
   return axios.create({
@@ -166,26 +167,48 @@ function transportError(error: unknown, timedOut: boolean): HttpClientError {
  * parsed as JSON whatever the declared content type unless it is empty. A body that is not JSON
  * is an error of kind other; then a status outside 200 to 299 is an error of kind response.
  *
- * The receive time-out starts once the request has been sent: for a body, when the upload
- * progress reports all of it gone (the browser's upload events, the socket writes under Node);
- * without one, at once. Then the whole reply must arrive within it, or the request is aborted.
+ * The receive time-out starts once the request has been sent, and then the whole reply must
+ * arrive within it, or the request is aborted. Without a body the request is sent as it starts.
+ * A body is sent once the upload progress reports all of it gone: its total, or without one its
+ * UTF-8 length (the browser's upload events, the socket writes under Node), or once the reply
+ * begins to arrive. A web view may report less, or nothing: until then the time-out counts from
+ * the upload's last sign of life (its start, each progress report), so that a body whose end is
+ * never reported still times out, 3000 ms after the last that was heard of it.
  */
 export async function send(client: AxiosInstance, request: HttpRequest): Promise<HttpReply> {
   const headers: Record<string, string> = {};
   if (request.contentType !== undefined) headers['Content-Type'] = request.contentType;
   else if (request.method === 'POST') headers['Content-Type'] = DEFAULT_CONTENT_TYPE;
   const hasBody = request.body !== undefined && request.body !== '';
+  // Measured only when a report comes without a total: the body may be a 16 MiB photo.
+  let bodyLength: number | undefined;
+  const bodyLengthNow = () => {
+    bodyLength ??= new TextEncoder().encode(request.body).length;
+    return bodyLength;
+  };
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let settled = false;
   let timedOut = false;
-  const startReceiveTimeout = () => {
-    // A progress report may still come after the exchange is over.
-    if (timer !== undefined || settled) return;
+  let sent = !hasBody;
+  const startTimeout = () => {
+    clearTimeout(timer);
     timer = setTimeout(() => {
       timedOut = true;
       abort.abort();
     }, RECEIVE_TIMEOUT_MS);
+  };
+  // Once the request is sent the time-out runs on undisturbed. A progress report may still come
+  // after the exchange is over.
+  const uploadProgress = ({ loaded, total }: { loaded: number; total?: number }) => {
+    if (sent || settled) return;
+    sent = total !== undefined ? loaded >= total : loaded >= bodyLengthNow();
+    startTimeout();
+  };
+  const replyArriving = () => {
+    if (sent || settled) return;
+    sent = true;
+    startTimeout();
   };
   let response: AxiosResponse;
   try {
@@ -198,14 +221,10 @@ export async function send(client: AxiosInstance, request: HttpRequest): Promise
       // A POST without a body still carries its content type; axios drops it for no data.
       data: request.body ?? (request.method === 'POST' ? '' : undefined),
       signal: abort.signal,
-      // Without a body no upload is reported: the request is sent as it starts.
-      onUploadProgress: hasBody
-        ? ({ loaded, total }) => {
-            if (total !== undefined && loaded >= total) startReceiveTimeout();
-          }
-        : undefined,
+      onUploadProgress: hasBody ? uploadProgress : undefined,
+      onDownloadProgress: hasBody ? replyArriving : undefined,
     });
-    if (!hasBody) startReceiveTimeout();
+    startTimeout();
     response = await exchange;
   } catch (error) {
     throw transportError(error, timedOut);
