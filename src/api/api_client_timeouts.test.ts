@@ -1,6 +1,7 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Outcome, settle, watch } from '../../test/exchange_outcome';
 import { DEFAULT_REQUEST_TIMEOUT_MS } from '../core/config/build_settings';
 import {
   ApiClient,
@@ -91,31 +92,6 @@ async function startHeldServer(): Promise<HeldServer> {
       return new Promise((done) => server.close(() => done()));
     },
   };
-}
-
-interface Outcome {
-  state: 'pending' | 'done' | 'failed';
-  error?: unknown;
-}
-
-/** The exchange's outcome so far, without waiting for it. */
-function watch(exchange: Promise<unknown>): Outcome {
-  const seen: Outcome = { state: 'pending' };
-  exchange.then(
-    () => {
-      seen.state = 'done';
-    },
-    (error: unknown) => {
-      seen.state = 'failed';
-      seen.error = error;
-    },
-  );
-  return seen;
-}
-
-/** Lets the sockets and the promise chains run (the fake clock stands still meanwhile). */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
 async function advance(ms: number): Promise<void> {

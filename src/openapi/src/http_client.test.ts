@@ -9,6 +9,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Outcome, settle, watch } from '../../../test/exchange_outcome';
 import {
   createHttpClient,
   HttpClientError,
@@ -87,31 +88,6 @@ function readBody(req: IncomingMessage): Promise<number> {
     req.on('end', () => resolve(bytes));
     req.on('error', reject);
   });
-}
-
-interface Outcome {
-  state: 'pending' | 'done' | 'failed';
-  error?: unknown;
-}
-
-/** The exchange's outcome so far, without waiting for it. */
-function watch(exchange: Promise<unknown>): Outcome {
-  const seen: Outcome = { state: 'pending' };
-  exchange.then(
-    () => {
-      seen.state = 'done';
-    },
-    (error: unknown) => {
-      seen.state = 'failed';
-      seen.error = error;
-    },
-  );
-  return seen;
-}
-
-/** Lets the sockets and the promise chains run (the fake clock stands still meanwhile). */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
 const request = (method: 'GET' | 'POST', body: string | undefined): HttpRequest => ({
