@@ -8,7 +8,7 @@ import { earlyStartupRecord } from './core/early_startup_record';
 import { PreferencesBackend } from './core/platform/persisted_state_store';
 // The store alone, not the library's index: that one brings React into this first module.
 import { HydratedStorage } from './lib/bloc/hydrated';
-import { chunkLoader } from './lib/chunks';
+import { loadChunk } from './lib/chunks';
 
 /**
  * Start-up, each step finished before the next: verbose logging, the store of persisted
@@ -42,8 +42,6 @@ export const VIEWS_ATTEMPTS = 4;
 /** The pause before the first retry of the views' chunk; each later one waits twice as long. */
 export const VIEWS_RETRY_PAUSE_MS = 500;
 
-const views = chunkLoader(() => import('./render_app'));
-
 /**
  * The views' chunk, asked for again at its own address while it fails, after a pause (and once
  * the device is online), up to `VIEWS_ATTEMPTS` times in all; then the start fails.
@@ -51,7 +49,7 @@ const views = chunkLoader(() => import('./render_app'));
 async function importViews(): Promise<typeof import('./render_app')> {
   for (let attempt = 1; ; attempt += 1) {
     try {
-      return await views();
+      return await loadChunk(() => import('./render_app'));
     } catch (error) {
       if (attempt >= VIEWS_ATTEMPTS) throw error;
       log.warn(`The views did not load (attempt ${attempt} of ${VIEWS_ATTEMPTS})`, error);
